@@ -1,0 +1,41 @@
+#!/usr/bin/env node
+// Builds the web bundle into dist/ when it is missing or older than the app's sources.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const stamp = path.join(dist, 'index.html');
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+
+function newest(p) {
+  let st;
+  try {
+    st = fs.statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = st.mtimeMs;
+  for (const name of fs.readdirSync(p)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    max = Math.max(max, newest(path.join(p, name)));
+  }
+  return max;
+}
+
+const force = process.argv.includes('--force');
+const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
+const changed = Math.max(...sources.map((s) => newest(path.join(root, s))));
+if (!force && built > changed) {
+  console.log('Web build is up to date (dist/).');
+  process.exit(0);
+}
+console.log('Building the web bundle into dist/ ...');
+const r = spawnSync(
+  process.execPath,
+  [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+);
+process.exit(r.status ?? 1);

@@ -1,0 +1,119 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** How the phone SDKs (WeChat, Alipay) are reached: the real bindings, or the sandbox stand-ins. */
+export type SdkMode = 'native' | 'sandbox';
+
+export interface SettingsValues {
+  /** Scheme, host, port and path prefix of the platform server; every operation path is appended. */
+  apiBaseUrl: string;
+  /** Invitation page; "?id=" and the member's invitation code are appended. */
+  sharePageUrl: string;
+  wechatAppId: string;
+  contactEmail: string;
+  /** Over-the-air update deployment keys; the shipped build leaves both empty. */
+  deploymentKeyIos: string;
+  deploymentKeyAndroid: string;
+  sdkMode: SdkMode;
+  /** Milliseconds before a request is given up as a transport failure. */
+  requestTimeoutMs: number;
+}
+
+type Extra = Partial<Record<keyof SettingsValues, unknown>>;
+
+function readExtra(): Extra {
+  const extra: unknown = Constants.expoConfig?.extra;
+  return extra && typeof extra === 'object' ? (extra as Extra) : {};
+}
+
+function text(...candidates: unknown[]): string | undefined {
+  for (const c of candidates) {
+    if (typeof c === 'string' && c.trim() !== '') return c.trim();
+  }
+  return undefined;
+}
+
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  const origin = window.location.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
+function defaults(): SettingsValues {
+  const extra = readExtra();
+  // EXPO_PUBLIC_* must be written out in full so that the bundler can inline them.
+  const env = {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    sharePageUrl: process.env.EXPO_PUBLIC_SHARE_PAGE_URL,
+    wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APPID,
+    contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    deploymentKeyIos: process.env.EXPO_PUBLIC_DEPLOYMENT_KEY_IOS,
+    deploymentKeyAndroid: process.env.EXPO_PUBLIC_DEPLOYMENT_KEY_ANDROID,
+    sdkMode: process.env.EXPO_PUBLIC_SDK_MODE,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  };
+  // The sandbox serves the web build and the API from one address, so a browser build
+  // follows whatever port it was opened on.
+  const origin = webOrigin();
+  const apiBaseUrl =
+    text(env.apiBaseUrl, extra.apiBaseUrl) ??
+    (origin ? `${origin}/admin` : 'http://localhost:8092/admin');
+  const apiOrigin = apiBaseUrl.replace(/^(https?:\/\/[^/]+).*$/, '$1');
+  const mode = text(env.sdkMode, extra.sdkMode);
+  const timeout = Number(text(env.requestTimeoutMs, extra.requestTimeoutMs));
+  return {
+    apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''),
+    sharePageUrl: text(env.sharePageUrl, extra.sharePageUrl) ?? `${apiOrigin}/#/share`,
+    wechatAppId: text(env.wechatAppId, extra.wechatAppId) ?? 'wx0000000000000000',
+    contactEmail: text(env.contactEmail, extra.contactEmail) ?? 'service@heyuefang.example',
+    deploymentKeyIos: text(env.deploymentKeyIos, extra.deploymentKeyIos) ?? '',
+    deploymentKeyAndroid: text(env.deploymentKeyAndroid, extra.deploymentKeyAndroid) ?? '',
+    // The web build has no phone SDKs; a phone build uses the real ones unless told otherwise.
+    sdkMode: mode === 'native' || mode === 'sandbox' ? mode : Platform.OS === 'web' ? 'sandbox' : 'native',
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+  };
+}
+
+let current: SettingsValues | undefined;
+
+function values(): SettingsValues {
+  current ??= defaults();
+  return current;
+}
+
+/**
+ * The app's settings, read once from the Expo config (`extra`) and `EXPO_PUBLIC_*` variables.
+ * `override` exists for tests and embedding; screens only read.
+ */
+export const Settings = {
+  get apiBaseUrl() {
+    return values().apiBaseUrl;
+  },
+  get sharePageUrl() {
+    return values().sharePageUrl;
+  },
+  get wechatAppId() {
+    return values().wechatAppId;
+  },
+  get contactEmail() {
+    return values().contactEmail;
+  },
+  get deploymentKeyIos() {
+    return values().deploymentKeyIos;
+  },
+  get deploymentKeyAndroid() {
+    return values().deploymentKeyAndroid;
+  },
+  get sdkMode() {
+    return values().sdkMode;
+  },
+  get requestTimeoutMs() {
+    return values().requestTimeoutMs;
+  },
+  override(partial: Partial<SettingsValues>): void {
+    current = { ...values(), ...partial };
+  },
+  reset(): void {
+    current = undefined;
+  },
+};
