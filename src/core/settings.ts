@@ -69,7 +69,8 @@ function defaults(): SettingsValues {
     deploymentKeyIos: text(env.deploymentKeyIos, extra.deploymentKeyIos) ?? '',
     deploymentKeyAndroid: text(env.deploymentKeyAndroid, extra.deploymentKeyAndroid) ?? '',
     // The web build has no phone SDKs; a phone build uses the real ones unless told otherwise.
-    sdkMode: mode === 'native' || mode === 'sandbox' ? mode : Platform.OS === 'web' ? 'sandbox' : 'native',
+    sdkMode:
+      mode === 'native' || mode === 'sandbox' ? mode : Platform.OS === 'web' ? 'sandbox' : 'native',
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
   };
 }

@@ -1,0 +1,99 @@
+import { Platform } from 'react-native';
+
+import { Alipay, type AlipayAuthRecord } from '@/platform/alipay';
+
+/** Paid, or not paid with the SDK's result code as text ("6001" cancelled, "8000" pending...). */
+export type AlipayPayOutcome = { paid: true } | { paid: false; code: string };
+
+function codeOf(e: unknown): string {
+  if (e && typeof e === 'object' && 'code' in e) {
+    const code = (e as { code: unknown }).code;
+    if (typeof code === 'string' || typeof code === 'number') return String(code);
+  }
+  return '';
+}
+
+/** Hands the `data` of the recharge answer, unchanged, to Alipay. */
+export async function payWithAlipay(order: unknown): Promise<AlipayPayOutcome> {
+  try {
+    await Alipay.pay(order);
+    return { paid: true };
+  } catch (e) {
+    return { paid: false, code: codeOf(e) };
+  }
+}
+
+/** Splits Alipay's `result` text (key=value pairs joined by "&") into its keys; quotes dropped. */
+export function parseAuthResult(result: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (typeof result !== 'string') return fields;
+  for (const pair of result.split('&')) {
+    const at = pair.indexOf('=');
+    if (at <= 0) continue;
+    fields[pair.slice(0, at)] = pair.slice(at + 1).replace(/^"|"$/g, '');
+  }
+  return fields;
+}
+
+/**
+ * Takes the record out of the SDK's raw answer: on iOS the first element of a list, elsewhere the
+ * record as JSON text. "refused" for an iOS answer that is not a non-empty list; "unreadable"
+ * for text that is no record.
+ */
+export function readAuthRecord(raw: unknown, os: string = Platform.OS): AlipayAuthRecord | 'refused' | 'unreadable' {
+  if (os === 'ios') {
+    if (!Array.isArray(raw) || raw.length === 0) return 'refused';
+    const first: unknown = raw[0];
+    return first && typeof first === 'object' ? (first as AlipayAuthRecord) : 'refused';
+  }
+  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as AlipayAuthRecord;
+  if (typeof raw !== 'string') return 'unreadable';
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as AlipayAuthRecord) : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
+}
+
+/** The keys of an authorisation result that the app reads; each may be missing. */
+export interface AlipayAuthFields {
+  auth_code?: string;
+  app_id?: string;
+  alipay_open_id?: string;
+  user_id?: string;
+  target_id?: string;
+}
+
+/**
+ * What became of an authorisation:
+ * - "authorised": status "9000" and a `user_id`; bind with `userId` and the whole `result` text;
+ * - "refused": another status, no `user_id`, or an empty iOS answer (the caller shows "授权失败");
+ * - "error": the call itself failed or its text was unreadable (nothing is shown).
+ */
+export type AlipayAuthOutcome =
+  | { kind: 'authorised'; userId: string; result: string; fields: AlipayAuthFields }
+  | { kind: 'refused' }
+  | { kind: 'error' };
+
+/** Hands the `data` of the `openAli` answer, unchanged, to Alipay and reads its result record. */
+export async function authoriseAlipay(authInfo: unknown, os: string = Platform.OS): Promise<AlipayAuthOutcome> {
+  let raw: unknown;
+  try {
+    raw = await Alipay.auth(authInfo);
+  } catch {
+    return { kind: 'error' };
+  }
+  const record = readAuthRecord(raw, os);
+  if (record === 'unreadable') return { kind: 'error' };
+  if (record === 'refused') return { kind: 'refused' };
+  if (String(record.resultStatus ?? '') !== '9000') return { kind: 'refused' };
+  const result = typeof record.result === 'string' ? record.result : '';
+  const all = parseAuthResult(result);
+  const fields: AlipayAuthFields = {};
+  for (const key of ['auth_code', 'app_id', 'alipay_open_id', 'user_id', 'target_id'] as const) {
+    if (all[key] !== undefined) fields[key] = all[key];
+  }
+  if (!fields.user_id) return { kind: 'refused' };
+  return { kind: 'authorised', userId: fields.user_id, result, fields };
+}

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
+
+/** Draws the stand-in SDK sheet over everything; mounted once in the root view. */
+export function SdkSheetHost() {
+  const sheet = SdkSheet.store.use();
+  if (!sheet) return null;
+  const accent = sheet.accent ?? '#07C160';
+  return (
+    <View style={styles.layer} testID="sdk-sheet" accessibilityViewIsModal>
+      <Pressable style={styles.backdrop} onPress={() => SdkSheet.answer(sheet.id, false)} />
+      <View style={styles.panel}>
+        <Text style={styles.title}>{sheet.title}</Text>
+        {(sheet.lines ?? []).map((line, i) => (
+          <Text key={i} style={styles.line} numberOfLines={2}>
+            {line}
+          </Text>
+        ))}
+        <View style={styles.buttons}>
+          <Pressable
+            testID="sdk-sheet-cancel"
+            accessibilityRole="button"
+            style={[styles.button, styles.cancel]}
+            onPress={() => SdkSheet.answer(sheet.id, false)}
+          >
+            <Text style={styles.cancelText}>{sheet.cancelText}</Text>
+          </Pressable>
+          <Pressable
+            testID="sdk-sheet-confirm"
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: accent }]}
+            onPress={() => SdkSheet.answer(sheet.id, true)}
+          >
+            <Text style={styles.confirmText}>{sheet.confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end', zIndex: 999 },
+  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.45)' },
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center', marginBottom: 12 },
+  line: { fontSize: 13, color: '#666666', textAlign: 'center', marginBottom: 4 },
+  buttons: { flexDirection: 'row', marginTop: 18 },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  cancel: { backgroundColor: '#f2f2f2' },
+  cancelText: { fontSize: 16, color: '#333333' },
+  confirmText: { fontSize: 16, color: '#ffffff', fontWeight: '600' },
+});

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/api/catalogue';
+import { AppConstants, AppSetting } from '@/core/constants';
+import { isPhone } from '@/core/tools';
+import { LoginBackground } from '@/screens/account/LoginBackground';
+import { LoginCodeField } from '@/screens/account/LoginCodeField';
+import { messageOf } from '@/screens/account/messageOf';
+import { Navigation } from '@/shell/navigation';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { FormIcon } from '@/widgets/forms/FormIcon';
+import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
+import { GradientButton } from '@/widgets/GradientButton';
+import { NavBar } from '@/widgets/NavBar';
+import { ProgressDialog } from '@/widgets/ProgressDialog';
+import { Toast } from '@/widgets/Toast';
+
+/** "0" signs in with a password, "1" with an SMS code; sent as `loginType`. */
+type LoginMode = '0' | '1';
+
+const MODES: { mode: LoginMode; label: string; bar: number }[] = [
+  { mode: '0', label: '账户登录', bar: 45 },
+  { mode: '1', label: '手机号登录', bar: 65 },
+];
+
+/** Sign-in with a mobile number and a password or an SMS code. */
+export function LoginScreen(_props: SceneProps) {
+  const [mode, setMode] = useState<LoginMode>('0');
+  const mobile = useRef<string | undefined>(undefined);
+  const [mobileText, setMobileText] = useState<string | undefined>(undefined);
+  const password = useRef<string | undefined>(undefined);
+  const running = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const selectMode = (next: LoginMode) => {
+    password.current = '';
+    setMode(next);
+  };
+
+  const login = () => {
+    if (running.current) return;
+    const number = mobile.current;
+    if (!number || !isPhone(number)) {
+      Toast.show('请正确输入手机号');
+      return;
+    }
+    const secret = password.current;
+    if (!secret) {
+      Toast.show('请输入密码');
+      return;
+    }
+    running.current = true;
+    ProgressDialog.show();
+    Api.login(number, secret, mode)
+      .then(() => Api.getUserData())
+      .then(
+        () => {
+          running.current = false;
+          ProgressDialog.hide();
+          if (alive.current) Navigation.reset('Main');
+        },
+        (e: unknown) => {
+          running.current = false;
+          ProgressDialog.hide();
+          if (alive.current) Toast.show(messageOf(e));
+        },
+      );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LoginBackground />
+      <NavBar
+        title=""
+        hideBack
+        style={styles.bar}
+        right={
+          <Pressable accessibilityRole="link" hitSlop={10} onPress={() => Navigation.open('Register')} testID="login-register">
+            <Text style={styles.barLink}>注册</Text>
+          </Pressable>
+        }
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.brand}>禾悦坊</Text>
+          <View style={styles.modes}>
+            {MODES.map((m) => {
+              const selected = m.mode === mode;
+              return (
+                <Pressable
+                  key={m.mode}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  onPress={() => selectMode(m.mode)}
+                  style={styles.mode}
+                  testID={`login-mode-${m.mode}`}
+                >
+                  <Text style={[styles.modeText, { color: selected ? '#ffffff' : AppSetting.GRADIENT_COLOR_TWO }]}>
+                    {m.label}
+                  </Text>
+                  <View style={[styles.modeBar, { width: m.bar }, !selected && styles.modeBarHidden]} />
+                </Pressable>
+              );
+            })}
+          </View>
+          <TextInputRow
+            testID="login-mobile"
+            icon={<FormIcon name="phone" />}
+            placeholder="请输入手机号"
+            keyboardType={AppSetting.KEYBOARD_NUMBER}
+            maxLength={11}
+            onChangeText={(t) => {
+              mobile.current = t;
+              setMobileText(t);
+            }}
+            style={formRowStyles.underlined}
+          />
+          {mode === '0' ? (
+            <TextInputRow
+              key="password"
+              testID="login-password"
+              icon={<FormIcon name="lock" />}
+              placeholder="请输入密码"
+              isPwd
+              onChangeText={(t) => {
+                password.current = t;
+              }}
+              onSubmitEditing={login}
+              returnKeyType="go"
+              style={formRowStyles.underlined}
+            />
+          ) : (
+            <LoginCodeField
+              key="code"
+              mobile={mobileText}
+              onChangeText={(t) => {
+                password.current = t;
+              }}
+            />
+          )}
+          <GradientButton title="登录" onPress={login} style={styles.button} testID="login-submit" />
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => Navigation.open('ChangeOFPassword', { pageType: AppConstants.PASSWORD.FORGET })}
+            style={styles.forgot}
+            testID="login-forgot"
+          >
+            <Text style={styles.forgotText}>忘记密码?</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
+  fill: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  barLink: { color: '#ffffff', fontSize: 16 },
+  content: { paddingHorizontal: 35, paddingBottom: 40 },
+  brand: { marginTop: 40, fontSize: 40, color: '#ffffff', textAlign: 'center', fontWeight: '600', letterSpacing: 4 },
+  modes: { flexDirection: 'row', justifyContent: 'center', marginTop: 45, marginBottom: 20 },
+  mode: { alignItems: 'center', marginHorizontal: 22 },
+  modeText: { fontSize: 16 },
+  modeBar: { height: 2, marginTop: 8, borderRadius: 1, backgroundColor: '#ffffff' },
+  modeBarHidden: { backgroundColor: 'transparent' },
+  button: { marginTop: 45 },
+  forgot: { alignSelf: 'center', marginTop: 20, padding: 4 },
+  forgotText: { color: AppSetting.TEXT_DEFAUT_COLOR, fontSize: 14, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,55 @@
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { AppSetting } from '@/core/constants';
+import { HomeImages } from '@/screens/home/homeImages';
+import { Navigation } from '@/shell/navigation';
+import type { StackSceneKey } from '@/shell/sceneKeys';
+
+interface Card {
+  scene: StackSceneKey;
+  title: string;
+  subtitle: string;
+  icon: ImageSourcePropType;
+}
+
+const CARDS: Card[] = [
+  { scene: 'ShoppingMall', title: '禾悦坊商城', subtitle: '玩转商城换取豪礼', icon: HomeImages.cardMall },
+  { scene: 'TaskList', title: '任务大厅', subtitle: '做任务赢取通宝', icon: HomeImages.cardTask },
+];
+
+/** The mall and the task hall, side by side under the energy field. */
+export function EntryCards() {
+  const width = (AppSetting.MAX_WIDTH - 45) / 2;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {CARDS.map((card) => (
+        <Pressable
+          key={card.scene}
+          onPress={() => Navigation.open(card.scene)}
+          accessibilityRole="button"
+          accessibilityLabel={card.title}
+          style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+        >
+          <ImageBackground source={HomeImages.card} style={styles.face} imageStyle={styles.faceImage} resizeMode="stretch">
+            <Image source={card.icon} style={styles.icon} />
+            <Text style={styles.title}>{card.title}</Text>
+            <Text style={styles.subtitle}>{card.subtitle}</Text>
+          </ImageBackground>
+        </Pressable>
+      ))}
+      <View style={styles.tail} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingBottom: 10 },
+  card: { marginLeft: 15, borderRadius: 5, overflow: 'hidden' },
+  face: { alignItems: 'center', paddingVertical: 30 },
+  faceImage: { borderRadius: 5 },
+  icon: { width: 40, height: 40 },
+  title: { marginTop: 10, color: '#ffffff', fontSize: 15 },
+  subtitle: { marginTop: 10, color: '#7C71A0', fontSize: 10 },
+  tail: { width: 15 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,89 @@
+import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { AppSetting } from '@/core/constants';
+import type { UserRecord } from '@/core/store';
+import { getJz, getTb } from '@/core/tools';
+import { HomeImages } from '@/screens/home/homeImages';
+import { IconLabelButton } from '@/screens/home/IconLabelButton';
+import { Navigation } from '@/shell/navigation';
+
+interface PillProps {
+  picture: ImageSourcePropType;
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Pill({ picture, icon, label, onPress, testID }: PillProps) {
+  return (
+    <ImageBackground source={picture} resizeMode="stretch" style={[styles.pill, { width: (3 * AppSetting.MAX_WIDTH) / 7.5 }]}>
+      <IconLabelButton
+        ico={icon}
+        icoSize={13}
+        text={label}
+        color="#ffffff"
+        fontSize={13}
+        textStyles={styles.pillLabel}
+        style={styles.pillButton}
+        onPress={onPress}
+        testID={testID}
+      />
+    </ImageBackground>
+  );
+}
+
+/** The DB and TB totals and the way to the notices, fixed over the top of the home screen. */
+export function HomeHeader({ user }: { user: UserRecord | '' | undefined }) {
+  return (
+    <View
+      style={[styles.band, { top: AppSetting.STATUSBAR_HEIGHT, height: AppSetting.NAV_HEIGHT - AppSetting.STATUSBAR_HEIGHT }]}
+      pointerEvents="box-none"
+    >
+      <Pill
+        picture={HomeImages.pillDb}
+        icon={HomeImages.iconDb}
+        label={`多贝 ${getJz(user)}`}
+        onPress={() => Navigation.open('MoneyBag', { pageType: 'JZ', isShowB: true })}
+        testID="home-db"
+      />
+      <View style={styles.gap} />
+      <Pill
+        picture={HomeImages.pillTb}
+        icon={HomeImages.iconTb}
+        label={`通宝 ${getTb(user)}`}
+        onPress={() => Navigation.open('MoneyBag', { pageType: 'TB', isShowB: true })}
+        testID="home-tb"
+      />
+      <View style={styles.rest}>
+        <IconLabelButton
+          ico={HomeImages.message}
+          icoSize={17}
+          text=""
+          style={styles.messageButton}
+          onPress={() => Navigation.open('NotiView')}
+          accessibilityLabel="消息"
+          testID="home-message"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: 15,
+    paddingBottom: 7,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  pill: { height: 30, justifyContent: 'center' },
+  pillButton: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 10, height: 30 },
+  pillLabel: { marginLeft: 5, flexShrink: 1 },
+  gap: { width: 9 },
+  rest: { flex: 1, height: 30, alignItems: 'flex-end', justifyContent: 'center' },
+  messageButton: { flexDirection: 'row', height: 30, paddingLeft: 10 },
+});

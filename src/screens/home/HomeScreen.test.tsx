@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Api } from '@/api/catalogue';
+import { Store, selectCurrentUser } from '@/core/store';
+import { getTb } from '@/core/tools';
+import { COLLECT_REQUEST_DELAY_MS } from '@/screens/home/EnergyField';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { sandbox } from '@test/sandbox';
+
+import { players } from '@test/mocks/expoAudio';
+
+/** A repeatable uniform source, so bubbles land where they did last time. */
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Waiting {
+  id: number;
+  numbers: number;
+}
+
+async function waitingOf(): Promise<Waiting[]> {
+  const answer = await Api.getHomeList();
+  const list = (answer.data as { list?: Waiting[] } | null)?.list ?? [];
+  return list;
+}
+
+function currentUser() {
+  return selectCurrentUser(Store.getState());
+}
+
+/** Lets answers from the sandbox arrive while the timers stand still. */
+async function settle(check: () => void) {
+  await waitFor(check, { timeout: 10000, interval: 20 });
+}
+
+function opacityOf(id: number): unknown {
+  const bubble = screen.getByTestId(`energy-bubble-${id}`);
+  // The animated wrapper is the bubble's parent.
+  return StyleSheet.flatten(bubble.parent?.props.style)?.opacity;
+}
+
+async function showHome() {
+  const member = await sandbox.createMember();
+  await sandbox.signIn(member);
+  const waiting = await waitingOf();
+  expect(waiting.length).toBeGreaterThan(1);
+  render(<HomeScreen inputs={{}} user={currentUser()} random={seeded(3)} />);
+  await settle(() => expect(screen.getByTestId(`energy-bubble-${waiting[0].id}`)).toBeTruthy());
+  return { member, waiting };
+}
+
+describe('HomeScreen energy field', () => {
+  let income: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    income = jest.spyOn(Api, 'incomeYB');
+  });
+
+  afterEach(() => {
+    income.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('shows the DB and TB totals of the signed-in member', async () => {
+    await showHome();
+    const user = currentUser();
+    expect(screen.getByText(`通宝 ${getTb(user)}`)).toBeTruthy();
+    expect(screen.getByText('禾悦坊商城')).toBeTruthy();
+    expect(screen.getByText('做任务赢取通宝')).toBeTruthy();
+  });
+
+  it('sends one collection 300 ms after the tap, however often the bubble is tapped', async () => {
+    const { waiting } = await showHome();
+    const first = waiting[0];
+    fireEvent.press(screen.getByTestId(`energy-bubble-${first.id}`));
+    fireEvent.press(screen.getByTestId(`energy-bubble-${first.id}`));
+    act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS - 1));
+    expect(income).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(income).toHaveBeenCalledTimes(1);
+    expect(income).toHaveBeenCalledWith(first.id);
+    // The sound is stopped at once and played again a moment later.
+    const player = players[players.length - 1];
+    expect(player.pause).toHaveBeenCalled();
+    const playsBefore = player.play.mock.calls.length;
+    act(() => jest.advanceTimersByTime(50));
+    expect(player.play.mock.calls.length).toBe(playsBefore + 1);
+    // A tap while the answer is awaited sends nothing more.
+    fireEvent.press(screen.getByTestId(`energy-bubble-${first.id}`));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(income).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the new TB total into the store and the TB pill, and removes the bubble', async () => {
+    const { waiting } = await showHome();
+    const first = waiting[0];
+    const before = Number(currentUser() && currentUser()?.jiaLanTong);
+    fireEvent.press(screen.getByTestId(`energy-bubble-${first.id}`));
+    act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS));
+    await settle(() => expect(Number(currentUser() && currentUser()?.jiaLanTong)).toBe(before + first.numbers));
+    await settle(() => expect(screen.getByText(`通宝 ${getTb(currentUser())}`)).toBeTruthy());
+    expect(screen.queryByTestId(`energy-bubble-${first.id}`)).toBeNull();
+    expect(screen.getByTestId(`energy-bubble-${waiting[1].id}`)).toBeTruthy();
+  });
+
+  it('brings a bubble back at the next redraw when the collection fails', async () => {
+    const { waiting } = await showHome();
+    const [refused, other] = waiting;
+    // Collected behind the screen's back: the server now refuses it.
+    await Api.incomeYB(refused.id);
+    income.mockClear();
+    fireEvent.press(screen.getByTestId(`energy-bubble-${refused.id}`));
+    act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS));
+    await settle(() => expect(income).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await income.mock.results[0].value.catch(() => undefined);
+    });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(opacityOf(refused.id)).toBe(0);
+
+    // Another bubble's collection redraws the field.
+    fireEvent.press(screen.getByTestId(`energy-bubble-${other.id}`));
+    act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS));
+    await settle(() => expect(screen.queryByTestId(`energy-bubble-${other.id}`)).toBeNull());
+    await settle(() => expect(opacityOf(refused.id)).toBe(1));
+  });
+});

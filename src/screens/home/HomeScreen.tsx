@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppSetting } from '@/core/constants';
+import { Store, selectCurrentUser, type UserRecord } from '@/core/store';
+import { EnergyField } from '@/screens/home/EnergyField';
+import { energyFieldMetrics, type RandomSource } from '@/screens/home/energyGrid';
+import { EntryCards } from '@/screens/home/EntryCards';
+import { HomeHeader } from '@/screens/home/HomeHeader';
+import { HomeImages } from '@/screens/home/homeImages';
+import { NoticeStrip } from '@/screens/home/NoticeStrip';
+import { checkVersion } from '@/screens/home/versionCheck';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { Broadcasts } from '@/widgets/userChannel';
+
+export interface HomeScreenProps extends SceneProps {
+  /** Uniform source for the bubble positions (tests replay layouts with their own). */
+  random?: RandomSource;
+}
+
+/** The Home tab: the member's totals, the energy field, the newest notice and two entries. */
+export function HomeScreen({ user, random }: HomeScreenProps) {
+  const [shownUser, setShownUser] = useState<UserRecord | '' | undefined>(user);
+  const alive = useRef(true);
+
+  // Geometry is fixed for the life of the screen.
+  const geometry = useMemo(() => {
+    const topHeight = (2 * AppSetting.MAX_HEIGHT) / 3 + 30;
+    return {
+      topHeight,
+      field: energyFieldMetrics(AppSetting.MAX_WIDTH, AppSetting.MAX_HEIGHT, AppSetting.NAV_HEIGHT),
+    };
+  }, []);
+
+  useEffect(() => setShownUser(user), [user]);
+
+  useEffect(() => {
+    alive.current = true;
+    const off = Broadcasts.on('refreshUserInfo', () => {
+      if (alive.current) setShownUser(selectCurrentUser(Store.getState()));
+    });
+    checkVersion(() => alive.current);
+    return () => {
+      alive.current = false;
+      off();
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <Image source={HomeImages.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={[styles.top, { width: AppSetting.MAX_WIDTH, height: geometry.topHeight }]}>
+          <EnergyField
+            metrics={geometry.field}
+            user={shownUser}
+            random={random}
+            style={[styles.field, { top: 2 * AppSetting.NAV_HEIGHT }]}
+          />
+        </View>
+        <View style={styles.cards}>
+          <EntryCards />
+        </View>
+      </ScrollView>
+      <HomeHeader user={shownUser} />
+      <NoticeStrip style={[styles.notice, { top: AppSetting.NAV_HEIGHT + 9 }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
+  top: { backgroundColor: 'transparent', borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
+  field: { position: 'absolute', left: 0 },
+  cards: { marginTop: 2 },
+  notice: { position: 'absolute', left: 15 },
+});

@@ -1,0 +1,64 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface IconLabelButtonProps {
+  ico?: ImageSourcePropType;
+  /** Side of the square the picture fills. */
+  icoSize?: number;
+  resizeMode?: ImageResizeMode;
+  text?: string;
+  color?: string;
+  fontSize?: number;
+  textStyles?: StyleProp<TextStyle>;
+  /** Layout of the button; by default the picture stands above the label, centred. */
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A tappable picture with a label; dims while pressed. */
+export function IconLabelButton({
+  ico,
+  icoSize = 30,
+  resizeMode = 'stretch',
+  text,
+  color = '#999999',
+  fontSize = 13,
+  textStyles,
+  style,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: IconLabelButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      style={({ pressed }) => [styles.column, style, pressed && styles.pressed]}
+    >
+      {ico ? <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} /> : null}
+      {text ? (
+        <Text style={[{ color, fontSize }, textStyles]} numberOfLines={1}>
+          {text}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

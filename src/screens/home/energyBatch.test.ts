@@ -1,0 +1,86 @@
+import {
+  energyBatchReducer,
+  initialEnergyBatchState,
+  readHomeList,
+  type EarningRecord,
+  type EnergyBatchState,
+} from '@/screens/home/energyBatch';
+
+function records(n: number, from = 1): EarningRecord[] {
+  return Array.from({ length: n }, (_, i) => ({ id: from + i, numbers: 100, collected: false }));
+}
+
+function collectAll(state: EnergyBatchState): EnergyBatchState {
+  let s = state;
+  for (const r of state.batch) s = energyBatchReducer(s, { type: 'collected', id: r.id });
+  return s;
+}
+
+describe('energy batches', () => {
+  it('shows 30 waiting records as 12, 12, 6 and then the empty state', () => {
+    let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(30) });
+    const seen: number[][] = [];
+    while (s.batch.length > 0) {
+      expect(s.left).toBe(s.batch.length);
+      seen.push(s.batch.map((r) => Number(r.id)));
+      s = collectAll(s);
+    }
+    expect(seen.map((b) => b.length)).toEqual([12, 12, 6]);
+    expect(seen.flat()).toEqual(records(30).map((r) => r.id));
+    expect(s).toMatchObject({ batch: [], waiting: [], left: 0 });
+  });
+
+  it('marks collected records and counts down within a batch', () => {
+    let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(3) });
+    const seq = s.batchSeq;
+    s = energyBatchReducer(s, { type: 'collected', id: 2 });
+    expect(s.left).toBe(2);
+    expect(s.batch.map((r) => r.collected)).toEqual([false, true, false]);
+    expect(s.batchSeq).toBe(seq);
+  });
+
+  it('replaces a half-collected batch on reload and resets the count', () => {
+    let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(12) });
+    for (let id = 1; id <= 7; id++) s = energyBatchReducer(s, { type: 'collected', id });
+    expect(s.left).toBe(5);
+    const seq = s.batchSeq;
+    s = energyBatchReducer(s, { type: 'loaded', list: records(20, 100) });
+    expect(s.batch.map((r) => r.id)).toEqual(records(12, 100).map((r) => r.id));
+    expect(s.batch.every((r) => !r.collected)).toBe(true);
+    expect(s.left).toBe(12);
+    expect(s.waiting).toHaveLength(8);
+    expect(s.batchSeq).toBe(seq + 1);
+  });
+
+  it('counts a collection finished after a reload against the new batch', () => {
+    let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(2) });
+    s = energyBatchReducer(s, { type: 'loaded', list: records(2, 50) });
+    s = energyBatchReducer(s, { type: 'collected', id: 1 });
+    expect(s.left).toBe(1);
+    expect(s.batch.every((r) => !r.collected)).toBe(true);
+    s = energyBatchReducer(s, { type: 'collected', id: 50 });
+    expect(s.batch).toEqual([]);
+  });
+});
+
+describe('readHomeList', () => {
+  it.each([
+    [null, null],
+    ['text', null],
+    [{}, null],
+    [{ list: null }, null],
+    [{ list: 'x' }, null],
+    [{ list: [] }, []],
+  ])('reads %p as %p', (data, expected) => {
+    expect(readHomeList(data)).toEqual(expected);
+  });
+
+  it('keeps server order, reads amounts sent as text and drops entries that are not records', () => {
+    expect(
+      readHomeList({ list: [{ id: 'a', numbers: '125' }, null, 7, { id: 3, numbers: 5 }, { numbers: 1 }] }),
+    ).toEqual([
+      { id: 'a', numbers: 125, collected: false },
+      { id: 3, numbers: 5, collected: false },
+    ]);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * The energy field's records: what waits, which batch is on screen and how many of its
+ * bubbles are still to collect. Pure, so the batching rules can be checked without a screen.
+ */
+
+export const BATCH_SIZE = 12;
+
+export type EarningId = string | number;
+
+/** One waiting earning as drawn by a bubble. */
+export interface EarningRecord {
+  id: EarningId;
+  /** TB in hundredths. */
+  numbers: number;
+  collected: boolean;
+}
+
+export interface EnergyBatchState {
+  waiting: EarningRecord[];
+  batch: EarningRecord[];
+  /** Bubbles of the batch not yet collected. */
+  left: number;
+  /** Changes with every batch taken; the bubble layer lays out points once per value. */
+  batchSeq: number;
+}
+
+export type EnergyBatchAction =
+  | { type: 'loaded'; list: EarningRecord[] }
+  | { type: 'collected'; id: EarningId };
+
+export const initialEnergyBatchState: EnergyBatchState = {
+  waiting: [],
+  batch: [],
+  left: 0,
+  batchSeq: 0,
+};
+
+function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBatchState {
+  const batch = waiting.slice(0, BATCH_SIZE);
+  return { waiting: waiting.slice(batch.length), batch, left: batch.length, batchSeq: state.batchSeq + 1 };
+}
+
+function toNumber(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The waiting records of a `getHomeList` answer's `data`, or null when the answer has no
+ * list (then the field stays as it is). Entries that are not records are dropped.
+ */
+export function readHomeList(data: unknown): EarningRecord[] | null {
+  if (!data || typeof data !== 'object') return null;
+  const list = (data as { list?: unknown }).list;
+  if (!Array.isArray(list)) return null;
+  const records: EarningRecord[] = [];
+  for (const item of list) {
+    if (!item || typeof item !== 'object') continue;
+    const { id, numbers } = item as { id?: unknown; numbers?: unknown };
+    if (typeof id !== 'string' && typeof id !== 'number') continue;
+    records.push({ id, numbers: toNumber(numbers), collected: false });
+  }
+  return records;
+}
+
+export function energyBatchReducer(
+  state: EnergyBatchState,
+  action: EnergyBatchAction,
+): EnergyBatchState {
+  switch (action.type) {
+    case 'loaded':
+      return takeBatch(state, action.list);
+    case 'collected': {
+      // A collection that was under way when a load replaced the batch still counts against
+      // the new batch; if the new batch holds the same record it must not be offered again.
+      const batch = state.batch.map((r) =>
+        r.id === action.id && !r.collected ? { ...r, collected: true } : r,
+      );
+      if (state.left <= 1) return takeBatch(state, state.waiting);
+      return { ...state, batch, left: state.left - 1 };
+    }
+  }
+}

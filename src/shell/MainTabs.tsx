@@ -1,0 +1,55 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppStyles } from '@/core/styles';
+import { TABS, type TabEntry } from '@/shell/scenes';
+import { withSceneProps } from '@/shell/withSceneProps';
+
+const Tab = createBottomTabNavigator();
+
+function TabIcon({ tab, focused }: { tab: TabEntry; focused: boolean }) {
+  return (
+    <View style={styles.icon}>
+      <Image source={focused ? tab.activeIcon : tab.icon} style={styles.picture} />
+      <Text style={[styles.title, { color: focused ? '#ffffff' : '#999999' }]}>{tab.title}</Text>
+    </View>
+  );
+}
+
+const tabScreens = TABS.map((tab) => ({
+  tab,
+  component: withSceneProps(tab.component, true),
+  icon: ({ focused }: { focused: boolean }) => <TabIcon tab={tab} focused={focused} />,
+}));
+
+/** The main tab container: tapped, not swiped; each tab's screen is made when first shown. */
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarStyle: AppStyles.mainTabBarStyle,
+        animation: 'none',
+      }}
+    >
+      {tabScreens.map(({ tab, component, icon }) => (
+        <Tab.Screen
+          key={tab.key}
+          name={tab.key}
+          component={component}
+          options={{ title: tab.title, tabBarIcon: icon, tabBarAccessibilityLabel: tab.title }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
+  picture: { width: 19, height: 19 },
+  title: { marginTop: 5, fontSize: 12 },
+});

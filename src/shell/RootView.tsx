@@ -1,0 +1,79 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSetting } from '@/core/constants';
+import { MainTabs } from '@/shell/MainTabs';
+import { navigationRef, Navigation } from '@/shell/navigation';
+import type { SceneKey, StackSceneKey } from '@/shell/sceneKeys';
+import { INITIAL_SCENE, SCENES } from '@/shell/scenes';
+import { updateService } from '@/shell/updates';
+import type { UpdateService } from '@/shell/updates/types';
+import { useOverTheAirUpdates } from '@/shell/useOverTheAirUpdates';
+import { withSceneProps } from '@/shell/withSceneProps';
+import { AlertHost } from '@/widgets/alerts/AlertHost';
+import { ProgressDialogHost } from '@/widgets/ProgressDialog';
+import { ToastHost } from '@/widgets/Toast';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: AppSetting.DEFAULT_BG, card: AppSetting.NAVIGATIONBAR_COLOR },
+};
+
+const stackScenes = (Object.keys(SCENES) as StackSceneKey[]).map((key) => ({
+  key,
+  component: withSceneProps(SCENES[key].component, SCENES[key].user),
+  title: SCENES[key].title,
+}));
+
+/**
+ * The Android back key: on the Home tab the system's default applies (the app closes); anywhere
+ * else the stack goes back one scene and the key is consumed.
+ */
+export function onBackPress(): boolean {
+  if (Navigation.currentKey() === '_Home') return false;
+  Navigation.back();
+  return true;
+}
+
+export interface RootViewProps {
+  updates?: UpdateService;
+  initialScene?: SceneKey;
+}
+
+export function RootView({ updates = updateService, initialScene = INITIAL_SCENE }: RootViewProps) {
+  useOverTheAirUpdates(updates);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => sub.remove();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar translucent barStyle="light-content" backgroundColor="rgba(0, 0, 0, 0.2)" animated />
+        <NavigationContainer ref={navigationRef} theme={theme} onReady={Navigation.onReady}>
+          <Stack.Navigator
+            id={undefined}
+            initialRouteName={initialScene}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppSetting.DEFAULT_BG } }}
+          >
+            <Stack.Screen name="Main" component={MainTabs} options={{ title: '首页' }} />
+            {stackScenes.map((s) => (
+              <Stack.Screen key={s.key} name={s.key} component={s.component} options={{ title: s.title }} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ProgressDialogHost />
+        <AlertHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG } });

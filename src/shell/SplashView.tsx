@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Api } from '@/api/catalogue';
+import { URLConstants } from '@/api/http';
+import { registerWeChat } from '@/api/wechatFlows';
+import { AppConstants, AppSetting } from '@/core/constants';
+import { setSignInToken } from '@/core/session';
+import { Storage } from '@/core/storage';
+import { LoginBackground } from '@/screens/account/LoginBackground';
+import { Navigation } from '@/shell/navigation';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { AdCache } from '@/shell/splash/adCache';
+import { Toast } from '@/widgets/Toast';
+
+const COUNTDOWN = 5;
+
+function firstPhoto(rows: unknown): string | undefined {
+  if (!Array.isArray(rows) || rows.length === 0) return undefined;
+  const first: unknown = rows[0];
+  if (!first || typeof first !== 'object') return undefined;
+  const photo = (first as Record<string, unknown>).photo;
+  if (typeof photo === 'number') return String(photo);
+  return typeof photo === 'string' && photo !== '' ? photo : undefined;
+}
+
+function codeOf(e: unknown): unknown {
+  return e && typeof e === 'object' && 'code' in e ? (e as { code: unknown }).code : undefined;
+}
+
+/**
+ * The first screen of every start: restores a saved sign-in, shows the advertisement an earlier
+ * start cached, fetches the current one for next time, and leaves after at most five seconds.
+ */
+export function SplashView(_props: SceneProps) {
+  const [picture, setPicture] = useState<string | undefined>(undefined);
+  const [countdown, setCountdown] = useState(COUNTDOWN);
+  const goToLogin = useRef(true);
+  const leaveRef = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let alive = true;
+    let left = false;
+    let count = COUNTDOWN;
+    let timer: ReturnType<typeof setInterval> | undefined;
+
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    // Decides by the value of "go to login" at the moment of leaving.
+    const leave = () => {
+      if (left || !alive) return;
+      left = true;
+      stop();
+      Navigation.reset(goToLogin.current ? 'Login' : 'Main');
+    };
+    leaveRef.current = leave;
+
+    // 1. WeChat registration; a failure is ignored.
+    registerWeChat();
+
+    // 2. The saved sign-in.
+    Storage.load('token')
+      .then((saved) => {
+        if (typeof saved !== 'string' || saved === '') return;
+        setSignInToken(saved);
+        return Api.getUserData().then(
+          () => {
+            goToLogin.current = false;
+          },
+          (e: unknown) => {
+            // The request layer has already reset to the login screen; say why over it.
+            if (codeOf(e) === 401 && e instanceof Error) Toast.show(e.message);
+          },
+        );
+      })
+      .catch(() => undefined);
+
+    // 3. The advertisement cached by an earlier start; without one the screen leaves at once.
+    Storage.load('adUrl')
+      .then((saved) => (typeof saved === 'string' && saved !== '' ? AdCache.pictureUri(saved) : undefined))
+      .then(
+        (uri) => {
+          if (!alive) return;
+          if (uri) setPicture(uri);
+          else leave();
+        },
+        () => leave(),
+      );
+
+    // 4. The current advertisement, for the next start; any failure is ignored.
+    Api.newsList(0, AppConstants.NEWS_CLASSIFY.DL, AppConstants.NEWS_TYPE.ADV)
+      .then((envelope) => {
+        const photo = firstPhoto(envelope?.data);
+        if (!photo) return;
+        return AdCache.download(`${URLConstants.IMG_DOMAIN}${photo}`, photo).then((path) =>
+          Storage.save('adUrl', path, null),
+        );
+      })
+      .catch(() => undefined);
+
+    // 5. The countdown.
+    timer = setInterval(() => {
+      if (count === 1) {
+        leave();
+        return;
+      }
+      count -= 1;
+      setCountdown(count);
+    }, 1000);
+
+    return () => {
+      alive = false;
+      stop();
+      AdCache.release();
+    };
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="splash">
+      {picture ? (
+        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="splash-ad" />
+      ) : (
+        <LoginBackground />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="跳过"
+        onPress={() => leaveRef.current()}
+        style={styles.skip}
+        testID="splash-skip"
+      >
+        <Text style={styles.skipText}>{`${countdown}S`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
+  skip: {
+    position: 'absolute',
+    top: AppSetting.STATUSBAR_HEIGHT + 15,
+    right: 20,
+    width: 50,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: '#ffffff', fontSize: 13 },
+});

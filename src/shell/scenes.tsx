@@ -1,0 +1,97 @@
+import type { StackSceneKey, TabKey } from '@/shell/sceneKeys';
+import type { SceneComponent } from '@/shell/sceneTypes';
+import { plainScene } from '@/shell/PlainScene';
+
+export interface SceneEntry {
+  title: string;
+  component: SceneComponent;
+  /** Whether the scene receives the current user as its input `user`. */
+  user: boolean;
+}
+
+/**
+ * The scene map: every scene of the root stack by key. A scene whose screen is not built yet
+ * shows a plain screen with its bar and title.
+ */
+export const SCENES: Record<StackSceneKey, SceneEntry> = {
+  SplashView: { title: '第一个页面', component: plainScene('第一个页面'), user: false },
+  Login: { title: '登录', component: plainScene('登录'), user: false },
+  Register: { title: '注册', component: plainScene('注册'), user: false },
+  ChangeOFPassword: { title: '修改忘记密码', component: plainScene('修改忘记密码'), user: true },
+  SetAvatar: { title: '设置头像', component: plainScene('设置头像'), user: true },
+  ChangeNickname: { title: '修改昵称', component: plainScene('修改昵称'), user: true },
+  Setting: { title: '设置', component: plainScene('设置'), user: true },
+  ServiceAgreement: { title: '服务协议', component: plainScene('服务协议'), user: false },
+  About: { title: '关于', component: plainScene('关于'), user: false },
+  DocumentWeb: { title: '任务子列表', component: plainScene('任务子列表'), user: false },
+  TaskList: { title: '任务', component: plainScene('任务'), user: true },
+  SubTaskList: { title: '任务子列表', component: plainScene('任务子列表'), user: false },
+  TaskDetail: { title: '任务详情', component: plainScene('任务详情'), user: true },
+  TextDetail: { title: '大讲堂文本详情', component: plainScene('大讲堂文本详情'), user: false },
+  PlayView: { title: '视频播放', component: plainScene('视频播放'), user: false },
+  Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },
+  NotiView: { title: '钱包', component: plainScene('钱包'), user: true },
+  MoneyBag: { title: '钱包', component: plainScene('钱包'), user: true },
+  RechargeList: { title: '充值记录', component: plainScene('充值记录'), user: true },
+  BalanceList: { title: '余额记录', component: plainScene('余额记录'), user: false },
+  Recharge: { title: '多贝充值', component: plainScene('多贝充值'), user: true },
+  Balance: { title: '余额', component: plainScene('余额'), user: true },
+  Exchange: { title: '兑换多贝', component: plainScene('兑换多贝'), user: true },
+  CashWithdrawal: { title: '余额记录', component: plainScene('余额记录'), user: true },
+  MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
+  AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
+  OperationResult: { title: '操作结果页', component: plainScene('操作结果页'), user: false },
+  ShoppingMall: { title: '禾悦坊商城', component: plainScene('禾悦坊商城'), user: true },
+  GoodsDetail: { title: '商品详情', component: plainScene('商品详情'), user: false },
+  PayView: { title: '购买', component: plainScene('购买'), user: true },
+  MyGoods: { title: '我的商品', component: plainScene('我的商品'), user: false },
+  MyCode: { title: '我的邀请码', component: plainScene('我的邀请码'), user: true },
+  MyInvitation: { title: '我的邀请', component: plainScene('我的邀请'), user: true },
+  CloudCommunity: { title: '禾悦坊社区', component: plainScene('禾悦坊社区'), user: true },
+  PersonManager: { title: '人员管理', component: plainScene('人员管理'), user: false },
+  AddPerson: { title: '人员添加', component: plainScene('人员添加'), user: false },
+  TestView: { title: '', component: plainScene(''), user: false },
+};
+
+export interface TabEntry {
+  key: TabKey;
+  title: string;
+  component: SceneComponent;
+  icon: number;
+  activeIcon: number;
+}
+
+/** The main tabs, left to right; every tab screen receives the current user. */
+export const TABS: readonly TabEntry[] = [
+  {
+    key: 'Home',
+    title: '首页',
+    component: plainScene('首页', { hideBack: true }),
+    icon: require('../../assets/images/tab_home_un.png'),
+    activeIcon: require('../../assets/images/tab_home.png'),
+  },
+  {
+    key: 'Course',
+    title: '夺宝厅',
+    component: plainScene('夺宝厅', { hideBack: true }),
+    icon: require('../../assets/images/tab_course_un.png'),
+    activeIcon: require('../../assets/images/tab_course.png'),
+  },
+  {
+    key: 'Wallet',
+    title: '钱包',
+    component: plainScene('钱包', { hideBack: true }),
+    icon: require('../../assets/images/tab_wallet_un.png'),
+    activeIcon: require('../../assets/images/tab_wallet.png'),
+  },
+  {
+    key: 'Me',
+    title: '我的',
+    component: plainScene('我的', { hideBack: true }),
+    icon: require('../../assets/images/tab_me_un.png'),
+    activeIcon: require('../../assets/images/tab_me.png'),
+  },
+];
+
+/** The first scene at every start. */
+export const INITIAL_SCENE: 'Main' | 'SplashView' = 'Main';

@@ -1,0 +1,59 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { createOverlayStore } from '@/widgets/overlayStore';
+
+interface DialogState {
+  key: number;
+  text?: string;
+}
+
+const slot = createOverlayStore<DialogState | null>(null);
+let nextKey = 1;
+
+/**
+ * The modal busy dialog. It has one slot: a second `show` replaces the dialog on screen rather
+ * than stacking another, so there is never a dialog that no `hide` can remove.
+ */
+export const ProgressDialog = {
+  show(text?: string): void {
+    slot.set({ key: nextKey++, text: text || undefined });
+  },
+  hide(): void {
+    if (slot.get()) slot.set(null);
+  },
+  /** The handle of the dialog now on screen (the slot), if any. */
+  get customKey(): number | undefined {
+    return slot.get()?.key;
+  },
+};
+
+export function ProgressDialogHost() {
+  const dialog = slot.use();
+  if (!dialog) return null;
+  return (
+    // Blocks every touch underneath without dimming the screen.
+    <View style={styles.overlay} testID="progress-dialog" accessibilityViewIsModal>
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color="#ffffff" />
+        {dialog.text ? <Text style={styles.text}>{dialog.text}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    zIndex: 1000,
+  },
+  box: {
+    borderRadius: 15,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    padding: 30,
+    alignItems: 'center',
+  },
+  text: { marginTop: 10, color: '#ffffff', fontSize: 15 },
+});

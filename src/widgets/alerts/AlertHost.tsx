@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertStore } from '@/widgets/alerts/alertStore';
+import type { AlertButton } from '@/widgets/alerts/types';
+
+/** Draws the in-app alert where the platform has none (the web build). */
+export function AlertHost() {
+  const alert = alertStore.use();
+  if (!alert) return null;
+  const press = (button: AlertButton) => {
+    alertStore.set(null);
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={alert.cancelable ? () => alertStore.set(null) : undefined}
+      />
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message && alert.message.trim() !== '' ? (
+          <Text style={styles.message}>{alert.message}</Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((b, i) => (
+            <Pressable
+              key={`${b.text}-${i}`}
+              accessibilityRole="button"
+              onPress={() => press(b)}
+              style={({ pressed }) => [
+                styles.button,
+                i > 0 && styles.buttonSeparator,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancelText]}>
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1002,
+  },
+  box: { width: 280, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  title: {
+    paddingTop: 20,
+    paddingHorizontal: 16,
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#333333',
+    textAlign: 'center',
+  },
+  message: {
+    paddingTop: 8,
+    paddingHorizontal: 16,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#555555',
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  buttonSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+  pressed: { backgroundColor: '#f2f2f2' },
+  buttonText: { fontSize: 16, color: '#6d50ff', fontWeight: '600' },
+  cancelText: { color: '#888888', fontWeight: '400' },
+});

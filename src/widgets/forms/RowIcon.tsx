@@ -1,0 +1,18 @@
+import { isValidElement, type ReactElement } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+/** A row's picture: an image source, or an element drawn in its place (15 by 15). */
+export type RowIconSource = ImageSourcePropType | ReactElement;
+
+export function RowIcon({ icon }: { icon: RowIconSource }) {
+  return (
+    <View style={styles.box}>
+      {isValidElement(icon) ? icon : <Image source={icon as ImageSourcePropType} style={styles.image} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 15, height: 15, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 15, height: 15, resizeMode: 'contain' },
+});

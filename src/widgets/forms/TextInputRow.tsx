@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputSubmitEditingEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppSetting } from '@/core/constants';
+import { FormIcon } from '@/widgets/forms/FormIcon';
+import { RowIcon, type RowIconSource } from '@/widgets/forms/RowIcon';
+
+export interface TextInputRowProps {
+  icon?: RowIconSource;
+  /** Label before the input; label and input share the row in the ratio 2 : 5. */
+  name?: string;
+  /** The initial text, read once when the row is created. */
+  text?: string;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  textColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  multiline?: boolean;
+  editable?: boolean;
+  /** Password mode: masked, with a show/hide toggle. */
+  isPwd?: boolean;
+  isAlwaysShowClear?: boolean;
+  /** Acceptance rule for every change; clearing the field is always accepted. */
+  textInputType?: (text: string) => boolean;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: (e: TextInputSubmitEditingEvent) => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  returnKeyLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A one-line input with an optional picture, label, clear button and password toggle. */
+export function TextInputRow({
+  icon,
+  name = '',
+  text: initialText = '',
+  placeholder = '',
+  placeholderTextColor = AppSetting.TEXT_DEFAUT_COLOR,
+  textColor = AppSetting.TEXT_DEFAUT_COLOR,
+  keyboardType,
+  maxLength,
+  multiline = false,
+  editable = true,
+  isPwd = false,
+  isAlwaysShowClear = false,
+  textInputType,
+  onChangeText,
+  onSubmitEditing,
+  returnKeyType,
+  returnKeyLabel,
+  style,
+  testID,
+}: TextInputRowProps) {
+  // `text` is read once: later changes by the owner do not replace what the user typed.
+  const [text, setText] = useState(() => (typeof initialText === 'string' ? initialText : ''));
+  const [masked, setMasked] = useState(isPwd);
+
+  const change = (next: string) => {
+    if (textInputType && next !== '' && !textInputType(next)) {
+      // Refused: the input keeps its previous text (the controlled value) and nothing is reported.
+      return;
+    }
+    setText(next);
+    onChangeText?.(next);
+  };
+
+  const showClear = isAlwaysShowClear && text !== '';
+
+  return (
+    <View style={[styles.row, style]}>
+      {icon !== undefined && icon !== null ? <RowIcon icon={icon} /> : null}
+      {name !== '' ? (
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+      ) : null}
+      <TextInput
+        testID={testID}
+        style={[styles.input, name !== '' && styles.inputWithName, { color: textColor }, multiline && styles.multiline]}
+        value={text}
+        onChangeText={change}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        multiline={multiline}
+        editable={editable}
+        secureTextEntry={isPwd && masked}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
+        returnKeyLabel={returnKeyLabel}
+      />
+      {showClear ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID={testID ? `${testID}-clear` : undefined}
+          hitSlop={8}
+          onPress={() => change('')}
+          style={styles.clear}
+        >
+          <FormIcon name="clear" size={24} />
+        </Pressable>
+      ) : null}
+      {isPwd ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={masked ? '显示密码' : '隐藏密码'}
+          accessibilityState={{ checked: !masked }}
+          testID={testID ? `${testID}-toggle` : undefined}
+          hitSlop={10}
+          onPress={() => setMasked((m) => !m)}
+          style={styles.toggle}
+        >
+          <FormIcon name={masked ? 'eyeClosed' : 'eyeOpen'} size={15} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const formRowStyles = StyleSheet.create({
+  /** The look the account screens give their rows: a violet hairline under each. */
+  underlined: {
+    height: 50,
+    borderBottomWidth: AppSetting.LineWidth,
+    borderBottomColor: AppSetting.TEXT_DEFAUT_COLOR,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  name: { flex: 2, fontSize: 15, color: '#ffffff' },
+  input: { flex: 1, fontSize: 14, paddingVertical: 8, paddingHorizontal: 0, minWidth: 0 },
+  inputWithName: { flex: 5 },
+  multiline: { textAlignVertical: 'top' },
+  clear: { width: 24, height: 24, marginLeft: 6 },
+  toggle: { width: 15, height: 15, marginLeft: 16 },
+});

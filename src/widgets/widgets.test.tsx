@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { I18n } from '@/core/i18n';
+import { MenuRow } from '@/widgets/MenuRow';
+import { ListFooter, PagedList } from '@/widgets/PagedList';
+import { ProgressDialog, ProgressDialogHost } from '@/widgets/ProgressDialog';
+
+describe('ProgressDialog', () => {
+  it.each([
+    ['no text', undefined, null],
+    ['the empty text', '', null],
+    ['a text', '支付中...', '支付中...'],
+  ])('with %s shows the indicator and the text line only when given', (_case, text, expected) => {
+    render(<ProgressDialogHost />);
+    act(() => ProgressDialog.show(text));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    if (expected) expect(screen.getByText(expected)).toBeTruthy();
+    else expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('keeps one slot: a second show replaces the first, and one hide removes it', () => {
+    render(<ProgressDialogHost />);
+    act(() => ProgressDialog.show('第一'));
+    const first = ProgressDialog.customKey;
+    act(() => ProgressDialog.show('第二'));
+    expect(ProgressDialog.customKey).not.toBe(first);
+    expect(screen.queryByText('第一')).toBeNull();
+    expect(screen.getAllByTestId('progress-dialog')).toHaveLength(1);
+    act(() => ProgressDialog.hide());
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    // Hiding with an empty slot does nothing.
+    act(() => ProgressDialog.hide());
+    expect(ProgressDialog.customKey).toBeUndefined();
+  });
+});
+
+describe('list footer', () => {
+  it.each([
+    [false, undefined, null],
+    [true, true, null],
+    [true, false, null],
+    [false, true, '正在加载更多数据...'],
+    [false, false, '没有更多数据了'],
+  ])('refreshing %s, hasMoreData %s -> %s', (refreshing, hasMoreData, text) => {
+    render(<ListFooter refreshing={refreshing} hasMoreData={hasMoreData} />);
+    if (text === null) expect(screen.queryByTestId('list-footer')).toBeNull();
+    else expect(screen.getByTestId('list-footer')).toHaveTextContent(text);
+  });
+
+  it('follows the device language, falling back to Chinese', () => {
+    const before = I18n.locale;
+    try {
+      I18n.locale = 'en';
+      render(<ListFooter hasMoreData={false} />);
+      expect(screen.getByText('There is no more data')).toBeTruthy();
+      I18n.locale = 'fr';
+      render(<ListFooter hasMoreData={false} />);
+      expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    } finally {
+      I18n.locale = before;
+    }
+  });
+
+  it('an empty list shows only its footer, under the last row otherwise', () => {
+    const { rerender } = render(
+      <PagedList rows={[]} renderRow={(r: string) => <Text>{r}</Text>} hasMoreData={false} />,
+    );
+    expect(screen.getByTestId('list-footer')).toBeTruthy();
+    rerender(<PagedList rows={['甲', '乙']} renderRow={(r: string) => <Text>{r}</Text>} hasMoreData />);
+    expect(screen.getByText('乙')).toBeTruthy();
+    expect(screen.getByText('正在加载更多数据...')).toBeTruthy();
+  });
+});
+
+describe('MenuRow', () => {
+  it('draws badge, content, arrow and line only when asked', () => {
+    const { rerender } = render(<MenuRow name="设置" />);
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.queryByTestId('menu-row-badge')).toBeNull();
+    expect(screen.getByTestId('menu-row-arrow')).toBeTruthy();
+    expect(screen.queryByTestId('menu-row-line')).toBeNull();
+
+    rerender(<MenuRow name="设置" number={3} content="已绑定" isShowArrow={false} align="horizontal" />);
+    expect(screen.getByTestId('menu-row-badge')).toHaveTextContent('3');
+    expect(screen.getByText('已绑定')).toBeTruthy();
+    expect(screen.queryByTestId('menu-row-arrow')).toBeNull();
+    expect(screen.getByTestId('menu-row-line')).toHaveStyle({ left: 15, right: 15 });
+
+    rerender(<MenuRow name="设置" align="bottom" content="" />);
+    expect(screen.getByTestId('menu-row-line')).toHaveStyle({ left: 0, right: 0 });
+  });
+});
