@@ -6,7 +6,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { sandboxClient, type SandboxClient } from './sandboxClient';
 import { startSandboxProcess } from './sandboxProcess';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/chromium') as { findChromium: () => string };
 
 const root = path.resolve(__dirname, '..');

@@ -40,7 +40,10 @@ export function parseAuthResult(result: unknown): Record<string, string> {
  * record as JSON text. "refused" for an iOS answer that is not a non-empty list; "unreadable"
  * for text that is no record.
  */
-export function readAuthRecord(raw: unknown, os: string = Platform.OS): AlipayAuthRecord | 'refused' | 'unreadable' {
+export function readAuthRecord(
+  raw: unknown,
+  os: string = Platform.OS,
+): AlipayAuthRecord | 'refused' | 'unreadable' {
   if (os === 'ios') {
     if (!Array.isArray(raw) || raw.length === 0) return 'refused';
     const first: unknown = raw[0];
@@ -50,7 +53,9 @@ export function readAuthRecord(raw: unknown, os: string = Platform.OS): AlipayAu
   if (typeof raw !== 'string') return 'unreadable';
   try {
     const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as AlipayAuthRecord) : 'unreadable';
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as AlipayAuthRecord)
+      : 'unreadable';
   } catch {
     return 'unreadable';
   }
@@ -77,7 +82,10 @@ export type AlipayAuthOutcome =
   | { kind: 'error' };
 
 /** Hands the `data` of the `openAli` answer, unchanged, to Alipay and reads its result record. */
-export async function authoriseAlipay(authInfo: unknown, os: string = Platform.OS): Promise<AlipayAuthOutcome> {
+export async function authoriseAlipay(
+  authInfo: unknown,
+  os: string = Platform.OS,
+): Promise<AlipayAuthOutcome> {
   let raw: unknown;
   try {
     raw = await Alipay.auth(authInfo);

@@ -56,7 +56,10 @@ export const INVITATION_SHARE_DESCRIPTION =
 
 /** The web-page card that invites others: the share page URL followed by "?id=" and the code. */
 export function invitationShareMessage(invitationCode: unknown): WeChatShareMessage {
-  const code = typeof invitationCode === 'string' || typeof invitationCode === 'number' ? String(invitationCode) : '';
+  const code =
+    typeof invitationCode === 'string' || typeof invitationCode === 'number'
+      ? String(invitationCode)
+      : '';
   return {
     title: '禾悦坊',
     description: INVITATION_SHARE_DESCRIPTION,
@@ -70,7 +73,8 @@ export function invitationShareMessage(invitationCode: unknown): WeChatShareMess
  * What became of a share: sent, not sent because WeChat is missing (the caller alerts
  * "请安装微信"), or refused by the SDK with its message (the caller alerts it).
  */
-export type WeChatShareOutcome = { kind: 'shared' } | { kind: 'notInstalled' } | { kind: 'failed'; message: string };
+export type WeChatShareOutcome =
+  { kind: 'shared' } | { kind: 'notInstalled' } | { kind: 'failed'; message: string };
 
 async function share(
   send: (message: WeChatShareMessage) => Promise<void>,

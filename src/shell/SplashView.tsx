@@ -79,7 +79,9 @@ export function SplashView(_props: SceneProps) {
 
     // 3. The advertisement cached by an earlier start; without one the screen leaves at once.
     Storage.load('adUrl')
-      .then((saved) => (typeof saved === 'string' && saved !== '' ? AdCache.pictureUri(saved) : undefined))
+      .then((saved) =>
+        typeof saved === 'string' && saved !== '' ? AdCache.pictureUri(saved) : undefined,
+      )
       .then(
         (uri) => {
           if (!alive) return;
@@ -120,7 +122,12 @@ export function SplashView(_props: SceneProps) {
   return (
     <View style={styles.screen} testID="splash">
       {picture ? (
-        <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="splash-ad" />
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="splash-ad"
+        />
       ) : (
         <LoginBackground />
       )}

@@ -1,5 +1,6 @@
 import type { StackSceneKey, TabKey } from '@/shell/sceneKeys';
 import type { SceneComponent } from '@/shell/sceneTypes';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { plainScene } from '@/shell/PlainScene';
 
 export interface SceneEntry {
@@ -66,7 +67,7 @@ export const TABS: readonly TabEntry[] = [
   {
     key: 'Home',
     title: '首页',
-    component: plainScene('首页', { hideBack: true }),
+    component: HomeScreen,
     icon: require('../../assets/images/tab_home_un.png'),
     activeIcon: require('../../assets/images/tab_home.png'),
   },

@@ -68,7 +68,7 @@ describe('usePaging', () => {
   });
 
   it('sends one request for two quick "load more" and drops a page that answers after a refresh', async () => {
-    const calls: Array<ReturnType<typeof deferred<Row[]>>> = [];
+    const calls: ReturnType<typeof deferred<Row[]>>[] = [];
     const { result } = renderHook(() =>
       usePaging<Row>({
         kind: 'row',

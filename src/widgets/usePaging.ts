@@ -47,7 +47,9 @@ function defaultRowNum(row: unknown): number | string | undefined {
  */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useEffect(() => {
+    optionsRef.current = options;
+  });
   const [rows, setRows] = useState<T[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [hasMoreData, setHasMoreData] = useState<boolean | undefined>(undefined);

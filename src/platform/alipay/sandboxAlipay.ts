@@ -39,7 +39,11 @@ export const sandboxAlipay: AlipayService = {
       accent: ALIPAY_BLUE,
     });
     try {
-      await sandboxPost('/sandbox/pay/settle', { channel: 'ZFB', orderId, outcome: paid ? 'paid' : 'cancelled' });
+      await sandboxPost('/sandbox/pay/settle', {
+        channel: 'ZFB',
+        orderId,
+        outcome: paid ? 'paid' : 'cancelled',
+      });
     } catch {
       throw new AlipayPayError('6002', '网络连接出错');
     }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -35,7 +35,8 @@ function pathOf(stroke: SignaturePoint[]): string {
   const [first, ...rest] = stroke;
   const start = `M${first.x.toFixed(1)} ${first.y.toFixed(1)}`;
   // A single tap still leaves a dot.
-  if (rest.length === 0) return `${start} L${(first.x + 0.1).toFixed(1)} ${(first.y + 0.1).toFixed(1)}`;
+  if (rest.length === 0)
+    return `${start} L${(first.x + 0.1).toFixed(1)} ${(first.y + 0.1).toFixed(1)}`;
   return `${start} ${rest.map((p) => `L${p.x.toFixed(1)} ${p.y.toFixed(1)}`).join(' ')}`;
 }
 
@@ -51,25 +52,23 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
   const canvas = useRef<View | null>(null);
   const saving = useRef(false);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (e) => {
-          live.current = [...live.current, [pointOf(e)]];
-          setStrokes(live.current);
-        },
-        onPanResponderMove: (e) => {
-          const all = live.current;
-          const last = all[all.length - 1];
-          if (!last) return;
-          live.current = [...all.slice(0, -1), [...last, pointOf(e)]];
-          setStrokes(live.current);
-        },
-      }),
-    [],
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (e) => {
+        live.current = [...live.current, [pointOf(e)]];
+        setStrokes(live.current);
+      },
+      onPanResponderMove: (e) => {
+        const all = live.current;
+        const last = all[all.length - 1];
+        if (!last) return;
+        live.current = [...all.slice(0, -1), [...last, pointOf(e)]];
+        setStrokes(live.current);
+      },
+    }),
   );
 
   const clear = () => {
@@ -102,7 +101,10 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
           collapsable={false}
           style={styles.canvas}
           onLayout={(e: LayoutChangeEvent) => {
-            size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+            size.current = {
+              width: e.nativeEvent.layout.width,
+              height: e.nativeEvent.layout.height,
+            };
           }}
           testID="signature-canvas"
           {...responder.panHandlers}
@@ -128,10 +130,20 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
         </View>
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={clear} style={[styles.button, styles.clear]} testID="signature-clear">
+        <Pressable
+          accessibilityRole="button"
+          onPress={clear}
+          style={[styles.button, styles.clear]}
+          testID="signature-clear"
+        >
           <Text style={styles.clearText}>清除</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={save} style={[styles.button, styles.save]} testID="signature-save">
+        <Pressable
+          accessibilityRole="button"
+          onPress={save}
+          style={[styles.button, styles.save]}
+          testID="signature-save"
+        >
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
       </View>
@@ -142,10 +154,27 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
   body: { flex: 1, padding: 15 },
-  canvas: { flex: 1, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
+  canvas: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   hint: { alignSelf: 'center', color: '#bbbbbb', fontSize: 16 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 15, paddingBottom: 25 + AppSetting.PAGE_marginBottom },
-  button: { flex: 1, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
+  buttons: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingBottom: 25 + AppSetting.PAGE_marginBottom,
+  },
+  button: {
+    flex: 1,
+    height: 45,
+    borderRadius: 22.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
   clear: { borderWidth: 1, borderColor: AppSetting.TEXT_DEFAUT_COLOR },
   clearText: { color: AppSetting.TEXT_DEFAUT_COLOR, fontSize: 16 },
   save: { backgroundColor: AppSetting.GRADIENT_COLOR_TWO },

@@ -52,11 +52,15 @@ export function SignaturePadHost() {
   if (!open) return null;
   return (
     <View style={styles.layer}>
-      <SignaturePad key={open.id} onSave={(path) => close(open.id, path)} onLeave={() => close(open.id, '')} />
+      <SignaturePad
+        key={open.id}
+        onSave={(path) => close(open.id, path)}
+        onLeave={() => close(open.id, '')}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, zIndex: 998 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: 998 },
 });

@@ -2,7 +2,10 @@ function blobOf(address: string): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.responseType = 'blob';
-    xhr.onload = () => (xhr.status === 0 || (xhr.status >= 200 && xhr.status < 300) ? resolve(xhr.response as Blob) : reject(new Error(`read failed: ${xhr.status}`)));
+    xhr.onload = () =>
+      xhr.status === 0 || (xhr.status >= 200 && xhr.status < 300)
+        ? resolve(xhr.response as Blob)
+        : reject(new Error(`read failed: ${xhr.status}`));
     xhr.onerror = () => reject(new Error('read failed'));
     xhr.open('GET', address);
     xhr.send();

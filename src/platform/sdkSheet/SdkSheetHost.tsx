@@ -41,8 +41,8 @@ export function SdkSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end', zIndex: 999 },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.45)' },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 999 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: {
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 14,
@@ -51,7 +51,13 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 28,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center', marginBottom: 12 },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#333333',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   line: { fontSize: 13, color: '#666666', textAlign: 'center', marginBottom: 4 },
   buttons: { flexDirection: 'row', marginTop: 18 },
   button: {

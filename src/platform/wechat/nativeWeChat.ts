@@ -1,7 +1,11 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { callNative } from '@/platform/sdkSheet/nativeCall';
-import { PAY_RESPONSE_EVENT, type WeChatPayResponse, type WeChatService } from '@/platform/wechat/types';
+import {
+  PAY_RESPONSE_EVENT,
+  type WeChatPayResponse,
+  type WeChatService,
+} from '@/platform/wechat/types';
 
 // The native WeChat binding reports every response under one event name, with the response
 // kind in its `type` field.

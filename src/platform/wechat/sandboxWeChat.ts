@@ -1,4 +1,10 @@
-import { PAY_RESPONSE_EVENT, type PayResponseListener, type WeChatPayResponse, type WeChatService, type WeChatShareMessage } from '@/platform/wechat/types';
+import {
+  PAY_RESPONSE_EVENT,
+  type PayResponseListener,
+  type WeChatPayResponse,
+  type WeChatService,
+  type WeChatShareMessage,
+} from '@/platform/wechat/types';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { sandboxPost } from '@/platform/sdkSheet/sandboxBackend';
 
@@ -26,8 +32,16 @@ function messageOf(e: unknown): string {
 
 async function settle(orderId: string, paid: boolean): Promise<void> {
   try {
-    await sandboxPost('/sandbox/pay/settle', { channel: 'WX', orderId, outcome: paid ? 'paid' : 'cancelled' });
-    emit(paid ? { type: PAY_RESPONSE_EVENT, errCode: 0 } : { type: PAY_RESPONSE_EVENT, errCode: -2, errStr: '用户取消' });
+    await sandboxPost('/sandbox/pay/settle', {
+      channel: 'WX',
+      orderId,
+      outcome: paid ? 'paid' : 'cancelled',
+    });
+    emit(
+      paid
+        ? { type: PAY_RESPONSE_EVENT, errCode: 0 }
+        : { type: PAY_RESPONSE_EVENT, errCode: -2, errStr: '用户取消' },
+    );
   } catch (e) {
     emit({ type: PAY_RESPONSE_EVENT, errCode: -1, errStr: messageOf(e) });
   }

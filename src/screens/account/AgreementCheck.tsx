@@ -23,14 +23,35 @@ export function AgreementCheck({ checked, onToggle, onOpenAgreement }: Agreement
         testID="register-agree"
       >
         <Svg width={14} height={14} viewBox="0 0 14 14">
-          <Rect x={0.75} y={0.75} width={12.5} height={12.5} rx={2} stroke={color} strokeWidth={1.5} fill={checked ? color : 'none'} />
+          <Rect
+            x={0.75}
+            y={0.75}
+            width={12.5}
+            height={12.5}
+            rx={2}
+            stroke={color}
+            strokeWidth={1.5}
+            fill={checked ? color : 'none'}
+          />
           {checked ? (
-            <Path d="M3.5 7.2l2.4 2.4 4.6-5" stroke="#ffffff" strokeWidth={1.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M3.5 7.2l2.4 2.4 4.6-5"
+              stroke="#ffffff"
+              strokeWidth={1.6}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           ) : null}
         </Svg>
         <Text style={[styles.title, { color }]}>我已阅读并同意</Text>
       </Pressable>
-      <Pressable accessibilityRole="link" hitSlop={8} onPress={onOpenAgreement} testID="register-agreement-link">
+      <Pressable
+        accessibilityRole="link"
+        hitSlop={8}
+        onPress={onOpenAgreement}
+        testID="register-agreement-link"
+      >
         <Text style={styles.link}>《用户服务协议》</Text>
       </Pressable>
     </View>

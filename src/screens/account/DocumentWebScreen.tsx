@@ -47,5 +47,5 @@ export function DocumentWebScreen({ inputs }: SceneProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#ffffff' },
   web: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

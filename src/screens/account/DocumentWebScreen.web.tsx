@@ -7,7 +7,13 @@ import { documentPage } from '@/screens/account/documentPage';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { NavBar } from '@/widgets/NavBar';
 
-const frameStyle = { border: 'none', width: '100%', height: '100%', display: 'block', backgroundColor: '#ffffff' };
+const frameStyle = {
+  border: 'none',
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#ffffff',
+};
 
 /**
  * A web page chosen by its page type, shown in a frame of the browser page.
@@ -43,5 +49,5 @@ export function DocumentWebScreen({ inputs }: SceneProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#ffffff' },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

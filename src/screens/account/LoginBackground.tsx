@@ -26,7 +26,13 @@ export function LoginBackground() {
         end={{ x: 0.8, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox="0 0 100 100"
+        preserveAspectRatio="none"
+        style={StyleSheet.absoluteFill}
+      >
         <Defs>
           <RadialGradient id="glowTop" cx="85" cy="8" r="45" gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor="#c030ff" stopOpacity="0.45" />
@@ -42,7 +48,14 @@ export function LoginBackground() {
       </Svg>
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         {LIGHTS.map((l, i) => (
-          <Circle key={i} cx={`${l.x * 100}%`} cy={`${l.y * 100}%`} r={l.r} fill="#ffffff" opacity={0.55} />
+          <Circle
+            key={i}
+            cx={`${l.x * 100}%`}
+            cy={`${l.y * 100}%`}
+            r={l.r}
+            fill="#ffffff"
+            opacity={0.55}
+          />
         ))}
       </Svg>
     </View>

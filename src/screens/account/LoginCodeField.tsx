@@ -94,9 +94,18 @@ export function LoginCodeField({ mobile, onChangeText }: LoginCodeFieldProps) {
         autoCorrect={false}
         underlineColorAndroid="transparent"
       />
-      <Pressable accessibilityRole="button" testID="login-code-send" onPress={press} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        testID="login-code-send"
+        onPress={press}
+        style={styles.button}
+      >
         <LinearGradient
-          colors={[AppSetting.GRADIENT_COLOR_ONE, AppSetting.GRADIENT_COLOR_TWO, AppSetting.GRADIENT_COLOR_THREE]}
+          colors={[
+            AppSetting.GRADIENT_COLOR_ONE,
+            AppSetting.GRADIENT_COLOR_TWO,
+            AppSetting.GRADIENT_COLOR_THREE,
+          ]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.fill}

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppConstants, AppSetting } from '@/core/constants';
@@ -83,12 +91,20 @@ export function LoginScreen(_props: SceneProps) {
         hideBack
         style={styles.bar}
         right={
-          <Pressable accessibilityRole="link" hitSlop={10} onPress={() => Navigation.open('Register')} testID="login-register">
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={10}
+            onPress={() => Navigation.open('Register')}
+            testID="login-register"
+          >
             <Text style={styles.barLink}>注册</Text>
           </Pressable>
         }
       />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.brand}>禾悦坊</Text>
           <View style={styles.modes}>
@@ -103,10 +119,17 @@ export function LoginScreen(_props: SceneProps) {
                   style={styles.mode}
                   testID={`login-mode-${m.mode}`}
                 >
-                  <Text style={[styles.modeText, { color: selected ? '#ffffff' : AppSetting.GRADIENT_COLOR_TWO }]}>
+                  <Text
+                    style={[
+                      styles.modeText,
+                      { color: selected ? '#ffffff' : AppSetting.GRADIENT_COLOR_TWO },
+                    ]}
+                  >
                     {m.label}
                   </Text>
-                  <View style={[styles.modeBar, { width: m.bar }, !selected && styles.modeBarHidden]} />
+                  <View
+                    style={[styles.modeBar, { width: m.bar }, !selected && styles.modeBarHidden]}
+                  />
                 </Pressable>
               );
             })}
@@ -146,11 +169,18 @@ export function LoginScreen(_props: SceneProps) {
               }}
             />
           )}
-          <GradientButton title="登录" onPress={login} style={styles.button} testID="login-submit" />
+          <GradientButton
+            title="登录"
+            onPress={login}
+            style={styles.button}
+            testID="login-submit"
+          />
           <Pressable
             accessibilityRole="link"
             hitSlop={8}
-            onPress={() => Navigation.open('ChangeOFPassword', { pageType: AppConstants.PASSWORD.FORGET })}
+            onPress={() =>
+              Navigation.open('ChangeOFPassword', { pageType: AppConstants.PASSWORD.FORGET })
+            }
             style={styles.forgot}
             testID="login-forgot"
           >
@@ -168,7 +198,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
   barLink: { color: '#ffffff', fontSize: 16 },
   content: { paddingHorizontal: 35, paddingBottom: 40 },
-  brand: { marginTop: 40, fontSize: 40, color: '#ffffff', textAlign: 'center', fontWeight: '600', letterSpacing: 4 },
+  brand: {
+    marginTop: 40,
+    fontSize: 40,
+    color: '#ffffff',
+    textAlign: 'center',
+    fontWeight: '600',
+    letterSpacing: 4,
+  },
   modes: { flexDirection: 'row', justifyContent: 'center', marginTop: 45, marginBottom: 20 },
   mode: { alignItems: 'center', marginHorizontal: 22 },
   modeText: { fontSize: 16 },
@@ -176,5 +213,9 @@ const styles = StyleSheet.create({
   modeBarHidden: { backgroundColor: 'transparent' },
   button: { marginTop: 45 },
   forgot: { alignSelf: 'center', marginTop: 20, padding: 4 },
-  forgotText: { color: AppSetting.TEXT_DEFAUT_COLOR, fontSize: 14, textDecorationLine: 'underline' },
+  forgotText: {
+    color: AppSetting.TEXT_DEFAUT_COLOR,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
 });

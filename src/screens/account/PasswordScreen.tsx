@@ -45,7 +45,9 @@ function numberText(value: unknown): string | undefined {
  */
 export function PasswordScreen({ inputs }: SceneProps) {
   const forget = inputs.pageType === AppConstants.PASSWORD.FORGET;
-  const [mobile, setMobile] = useState<string | undefined>(() => (forget ? undefined : numberText(inputs.mobile)));
+  const [mobile, setMobile] = useState<string | undefined>(() =>
+    forget ? undefined : numberText(inputs.mobile),
+  );
   const form = useRef<PasswordForm>({});
   const running = useRef(false);
   const alive = useRef(true);
@@ -57,7 +59,7 @@ export function PasswordScreen({ inputs }: SceneProps) {
     };
   }, []);
 
-  const set = (field: keyof PasswordForm) => (text: string) => {
+  const update = (field: keyof PasswordForm, text: string) => {
     form.current = { ...form.current, [field]: text };
   };
 
@@ -110,8 +112,10 @@ export function PasswordScreen({ inputs }: SceneProps) {
           keyboardType={AppSetting.KEYBOARD_NUMBER}
           maxLength={6}
           mobile={mobile}
-          type={forget ? AppConstants.SEND_CAPTCHA_TYPE.FORGET : AppConstants.SEND_CAPTCHA_TYPE.CHANGE}
-          onChangeText={set('captcha')}
+          type={
+            forget ? AppConstants.SEND_CAPTCHA_TYPE.FORGET : AppConstants.SEND_CAPTCHA_TYPE.CHANGE
+          }
+          onChangeText={(t) => update('captcha', t)}
           style={formRowStyles.underlined}
         />
         <TextInputRow
@@ -119,7 +123,7 @@ export function PasswordScreen({ inputs }: SceneProps) {
           icon={<FormIcon name="lock" />}
           placeholder="请输入密码"
           isPwd
-          onChangeText={set('password')}
+          onChangeText={(t) => update('password', t)}
           style={formRowStyles.underlined}
         />
         <TextInputRow
@@ -127,10 +131,15 @@ export function PasswordScreen({ inputs }: SceneProps) {
           icon={<FormIcon name="lock" />}
           placeholder="请再次输入密码"
           isPwd
-          onChangeText={set('rePassword')}
+          onChangeText={(t) => update('rePassword', t)}
           style={formRowStyles.underlined}
         />
-        <GradientButton title="确认" onPress={confirm} style={styles.button} testID="password-submit" />
+        <GradientButton
+          title="确认"
+          onPress={confirm}
+          style={styles.button}
+          testID="password-submit"
+        />
       </ScrollView>
     </View>
   );

@@ -51,7 +51,7 @@ export function RegisterScreen(_props: SceneProps) {
     };
   }, []);
 
-  const set = (field: keyof RegisterForm) => (text: string) => {
+  const update = (field: keyof RegisterForm, text: string) => {
     form.current = { ...form.current, [field]: text };
     if (field === 'mobile') setMobile(text);
   };
@@ -66,7 +66,12 @@ export function RegisterScreen(_props: SceneProps) {
     }
     running.current = true;
     ProgressDialog.show();
-    Api.register(values.mobile ?? '', values.captcha ?? '', values.password ?? '', values.invitationCode.toUpperCase()).then(
+    Api.register(
+      values.mobile ?? '',
+      values.captcha ?? '',
+      values.password ?? '',
+      values.invitationCode.toUpperCase(),
+    ).then(
       () => {
         running.current = false;
         ProgressDialog.hide();
@@ -87,7 +92,12 @@ export function RegisterScreen(_props: SceneProps) {
         title=""
         style={styles.bar}
         right={
-          <Pressable accessibilityRole="link" hitSlop={10} onPress={() => Navigation.back()} testID="register-login">
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={10}
+            onPress={() => Navigation.back()}
+            testID="register-login"
+          >
             <Text style={styles.barLink}>登录</Text>
           </Pressable>
         }
@@ -99,7 +109,7 @@ export function RegisterScreen(_props: SceneProps) {
           placeholder="请输入手机号"
           keyboardType={AppSetting.KEYBOARD_NUMBER}
           maxLength={11}
-          onChangeText={set('mobile')}
+          onChangeText={(t) => update('mobile', t)}
           style={formRowStyles.underlined}
         />
         <VerifyCodeRow
@@ -109,14 +119,14 @@ export function RegisterScreen(_props: SceneProps) {
           keyboardType={AppSetting.KEYBOARD_NUMBER}
           maxLength={6}
           mobile={mobile}
-          onChangeText={set('captcha')}
+          onChangeText={(t) => update('captcha', t)}
           style={formRowStyles.underlined}
         />
         <TextInputRow
           testID="register-invitation"
           icon={<FormIcon name="invite" />}
           placeholder="请输入邀请码(选填)"
-          onChangeText={set('invitationCode')}
+          onChangeText={(t) => update('invitationCode', t)}
           style={formRowStyles.underlined}
         />
         <TextInputRow
@@ -124,7 +134,7 @@ export function RegisterScreen(_props: SceneProps) {
           icon={<FormIcon name="lock" />}
           placeholder="请输入密码"
           isPwd
-          onChangeText={set('password')}
+          onChangeText={(t) => update('password', t)}
           style={formRowStyles.underlined}
         />
         <TextInputRow
@@ -132,7 +142,7 @@ export function RegisterScreen(_props: SceneProps) {
           icon={<FormIcon name="lock" />}
           placeholder="请再次输入密码"
           isPwd
-          onChangeText={set('rePassword')}
+          onChangeText={(t) => update('rePassword', t)}
           style={formRowStyles.underlined}
         />
         <AgreementCheck
@@ -143,7 +153,12 @@ export function RegisterScreen(_props: SceneProps) {
           }
         />
         {agreed ? (
-          <GradientButton title="注册" onPress={register} style={styles.button} testID="register-submit" />
+          <GradientButton
+            title="注册"
+            onPress={register}
+            style={styles.button}
+            testID="register-submit"
+          />
         ) : (
           // Drawn grey until the agreement is ticked, but still pressable: pressing explains why.
           <Pressable
@@ -165,7 +180,11 @@ const styles = StyleSheet.create({
   barLink: { color: '#ffffff', fontSize: 16 },
   content: { paddingHorizontal: 35, paddingTop: 30, paddingBottom: 40 },
   button: { marginTop: 40, height: 45, borderRadius: 22.5 },
-  greyButton: { backgroundColor: AppSetting.BUTTON_DEFAULT_COLOR, alignItems: 'center', justifyContent: 'center' },
+  greyButton: {
+    backgroundColor: AppSetting.BUTTON_DEFAULT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   greyText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
   pressed: { opacity: 0.8 },
 });

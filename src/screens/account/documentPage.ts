@@ -28,7 +28,8 @@ export function documentPage(pageType: unknown, data: unknown): DocumentPage {
     case WEB_TYPE.SERVICE_PROTOCOL:
       return { title: '用户服务协议', url: URLConstants.SERVICE_PROTOCOL_URL };
     case WEB_TYPE.TASK_DETAIL: {
-      const url = data && typeof data === 'object' ? (data as Record<string, unknown>).url : undefined;
+      const url =
+        data && typeof data === 'object' ? (data as Record<string, unknown>).url : undefined;
       return { title: '任务详情', url: webAddress(url) };
     }
     case WEB_TYPE.GOOD_PROTOCOL:

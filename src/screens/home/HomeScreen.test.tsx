@@ -37,6 +37,11 @@ function currentUser() {
   return selectCurrentUser(Store.getState());
 }
 
+function tbHeld(): number {
+  const user = currentUser();
+  return user ? Number(user.jiaLanTong) : NaN;
+}
+
 /** Lets answers from the sandbox arrive while the timers stand still. */
 async function settle(check: () => void) {
   await waitFor(check, { timeout: 10000, interval: 20 });
@@ -104,10 +109,10 @@ describe('HomeScreen energy field', () => {
   it('puts the new TB total into the store and the TB pill, and removes the bubble', async () => {
     const { waiting } = await showHome();
     const first = waiting[0];
-    const before = Number(currentUser() && currentUser()?.jiaLanTong);
+    const before = tbHeld();
     fireEvent.press(screen.getByTestId(`energy-bubble-${first.id}`));
     act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS));
-    await settle(() => expect(Number(currentUser() && currentUser()?.jiaLanTong)).toBe(before + first.numbers));
+    await settle(() => expect(tbHeld()).toBe(before + first.numbers));
     await settle(() => expect(screen.getByText(`通宝 ${getTb(currentUser())}`)).toBeTruthy());
     expect(screen.queryByTestId(`energy-bubble-${first.id}`)).toBeNull();
     expect(screen.getByTestId(`energy-bubble-${waiting[1].id}`)).toBeTruthy();

@@ -12,7 +12,13 @@ const VIOLET = '#b691ff';
 
 /** The small line pictures of the form rows, drawn so they stay sharp at any density. */
 export function FormIcon({ name, size = 15, color = VIOLET }: FormIconProps) {
-  const stroke = { stroke: color, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const stroke = {
+    stroke: color,
+    strokeWidth: 1.8,
+    fill: 'none',
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
   switch (name) {
     case 'phone':
       return (
@@ -52,7 +58,10 @@ export function FormIcon({ name, size = 15, color = VIOLET }: FormIconProps) {
     case 'eyeClosed':
       return (
         <Svg width={size} height={size} viewBox="0 0 24 24">
-          <Path d="M2 9c2.5 3.5 6 5.5 10 5.5S19.5 12.5 22 9M5.5 12.5L3.5 15M12 14.5V18M18.5 12.5l2 2.5" {...stroke} />
+          <Path
+            d="M2 9c2.5 3.5 6 5.5 10 5.5S19.5 12.5 22 9M5.5 12.5L3.5 15M12 14.5V18M18.5 12.5l2 2.5"
+            {...stroke}
+          />
         </Svg>
       );
     case 'clear':

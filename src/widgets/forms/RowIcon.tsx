@@ -7,7 +7,11 @@ export type RowIconSource = ImageSourcePropType | ReactElement;
 export function RowIcon({ icon }: { icon: RowIconSource }) {
   return (
     <View style={styles.box}>
-      {isValidElement(icon) ? icon : <Image source={icon as ImageSourcePropType} style={styles.image} />}
+      {isValidElement(icon) ? (
+        icon
+      ) : (
+        <Image source={icon as ImageSourcePropType} style={styles.image} />
+      )}
     </View>
   );
 }

@@ -89,7 +89,12 @@ export function TextInputRow({
       ) : null}
       <TextInput
         testID={testID}
-        style={[styles.input, name !== '' && styles.inputWithName, { color: textColor }, multiline && styles.multiline]}
+        style={[
+          styles.input,
+          name !== '' && styles.inputWithName,
+          { color: textColor },
+          multiline && styles.multiline,
+        ]}
         value={text}
         onChangeText={change}
         placeholder={placeholder}

@@ -189,7 +189,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   inputWithName: { flex: 5 },
-  divider: { width: 1, height: 15, backgroundColor: AppSetting.TEXT_DEFAUT_COLOR, marginHorizontal: 10 },
+  divider: {
+    width: 1,
+    height: 15,
+    backgroundColor: AppSetting.TEXT_DEFAUT_COLOR,
+    marginHorizontal: 10,
+  },
   button: { minWidth: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   buttonText: { fontSize: 14, color: AppSetting.TEXT_DEFAUT_COLOR },
 });
