@@ -64,6 +64,7 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!g) refuse('商品不存在');
     return goodsRecord(g);
   });
+  open(app, 'GET', '/admin/goods/appgoods', () => refuse('商品不存在'));
 
   member(app, ctx, 'POST', '/admin/gxbconsume/order', ({ b, user }) => {
     const goodsId = wholeNumber(b.goodsId, 'goodsId', { min: 1 });

@@ -37,7 +37,7 @@ for (const [name, from, to] of [['pill_db', '#ffcf5a', '#ff7ab8'], ['pill_tb', '
       c.fill(body, linear(0, 0, w, 0, ramp([[0, [30, 18, 110, 0.78]], [1, [60, 35, 170, 0.6]]])));
       c.fill(sd.ring(sd.roundRect(1, 1, w - 2, h - 2, (h - 2) / 2), 0.5), linear(0, 0, w, 0, ramp([[0, hex(from, 0.95)], [1, hex(to, 0.45)]])));
       c.fill(sd.roundRect(12, 3, w - 24, 5, 2.5), [255, 255, 255, 0.08]);
-    }, [2, 3]),
+    }),
   );
 }
 
@@ -47,14 +47,14 @@ out.push(
     c.fill(sd.circle(6.5, 6.5, 6.3), radial(5, 4.5, 8, ramp([[0, hex('#fff0a8')], [0.55, hex('#ffc531')], [1, hex('#d97a06')]])));
     c.fill(sd.ring(sd.circle(6.5, 6.5, 4.6), 0.45), [170, 90, 0, 0.8]);
     c.fill(sd.polygon([[6.5, 3.8], [9.2, 6.5], [6.5, 9.2], [3.8, 6.5]]), hex('#fff6cf'));
-  }, [2, 3]),
+  }),
   ...writeScaled(dir, 'icon_tb', 13, 13, (c) => {
     const hexagon = [];
     for (let k = 0; k < 6; k++) hexagon.push([6.5 + 6.2 * Math.cos((Math.PI / 3) * k - Math.PI / 2), 6.5 + 6.2 * Math.sin((Math.PI / 3) * k - Math.PI / 2)]);
     c.fill(sd.polygon(hexagon), linear(1, 1, 12, 12, ramp([[0, hex('#9ff3ff')], [0.5, hex('#5c8dff')], [1, hex('#9b4dff')]])));
     c.fill(sd.polygon([[6.5, 2.6], [10, 6.5], [6.5, 10.4], [3, 6.5]]), [255, 255, 255, 0.35]);
     c.fill(sd.polygon([[6.5, 4.4], [8.2, 6.5], [6.5, 8.6], [4.8, 6.5]]), [255, 255, 255, 0.9]);
-  }, [2, 3]),
+  }),
 );
 
 // The energy bubble: a glowing orb with a bright core and a glossy highlight.
@@ -69,7 +69,7 @@ const orb = (c, s, dim) => {
   c.fill(sd.circle(m * 1.28, m * 1.32, m * 0.06), [255, 255, 255, 0.6]);
 };
 out.push(...writeScaled(dir, 'energy', 44, 44, (c) => orb(c, 44, false)));
-out.push(...writeScaled(dir, 'energy_empty', 39, 39, (c) => orb(c, 39, true), [2, 3]));
+out.push(...writeScaled(dir, 'energy_empty', 39, 39, (c) => orb(c, 39, true)));
 
 // The rocket that carries a collected bubble away.
 out.push(
@@ -94,7 +94,7 @@ out.push(
     c.fill(sd.ring(sd.circle(150, 0, 70), 0.7), [210, 190, 255, 0.25]);
     c.fill(sd.ring(sd.circle(150, 0, 95), 0.5), [210, 190, 255, 0.14]);
     c.fill(sd.ring(sd.roundRect(0.5, 0.5, 159, 149, 5), 0.5), [190, 170, 255, 0.35]);
-  }, [2, 3]),
+  }),
 );
 
 // Mall: a shopping bag with a star. Task hall: a clipboard with a tick.
@@ -110,13 +110,13 @@ out.push(
       star.push([20 + r * Math.cos((Math.PI / 5) * k - Math.PI / 2), 27 + r * Math.sin((Math.PI / 5) * k - Math.PI / 2)]);
     }
     c.fill(sd.polygon(star), hex('#fffaf0'));
-  }, [2, 3]),
+  }),
   ...writeScaled(dir, 'card_task', 40, 40, (c) => {
     c.fill(sd.roundRect(8, 7, 24, 29, 4), linear(8, 7, 32, 36, ramp([[0, hex('#73f0ff')], [1, hex('#6a5cff')]])));
     c.fill(sd.roundRect(14, 4, 12, 6, 2.5), hex('#e9e4ff'));
     c.fill(sd.roundRect(12, 13, 16, 19, 2), [255, 255, 255, 0.92]);
     c.fill(sd.union(sd.segment(15, 22.5, 18.5, 26, 1.4), sd.segment(18.5, 26, 25, 18.5, 1.4)), hex('#2fbf71'));
-  }, [2, 3]),
+  }),
 );
 
 // The message picture of the header and the notice strip: a white envelope.
@@ -124,7 +124,7 @@ out.push(
   ...writeScaled(dir, 'message', 17, 17, (c) => {
     c.fill(sd.ring(sd.roundRect(1.5, 3.5, 14, 10, 2), 0.7), [255, 255, 255, 1]);
     c.fill(sd.union(sd.segment(2.5, 4.8, 8.5, 9.4, 0.7), sd.segment(8.5, 9.4, 14.5, 4.8, 0.7)), [255, 255, 255, 1]);
-  }, [2, 3]),
+  }),
 );
 
 console.log(out.join('\n'));

@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 
 import {
   ApplicationError,
+  buildQuery,
   fileUpload,
   get,
   post,
@@ -50,8 +51,10 @@ function answer(
 }
 
 function route(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
-  if (path.startsWith('/local/'))
-    return answer(res, 200, PICTURE.toString('latin1'), 'application/octet-stream');
+  if (path.startsWith('/local/')) {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+    return res.end(PICTURE);
+  }
   switch (path) {
     case '/admin/e500':
       return answer(res, 500, { code: 0, msg: '', data: 'fine' });
@@ -152,11 +155,17 @@ describe('addresses', () => {
     ['a map becomes the query in order', '/x', { a: 1, b: 'x y' }, '/admin/x?a=1&b=x%20y'],
     ['an empty map adds no "?"', '/x', {}, '/admin/x'],
     ['nothing adds nothing', '/x', undefined, '/admin/x'],
-    ['keys and values are encoded', '/x', { 'k&': "中!~*'()" }, "/admin/x?k%26=%E4%B8%AD!~*'()"],
+    ['keys and values are encoded', '/x', { 'k&': '中 ?' }, '/admin/x?k%26=%E4%B8%AD%20%3F'],
     ['empty text is sent as empty', '/x', { lastRowNum: '' }, '/admin/x?lastRowNum='],
   ])('get: %s', async (_name, path, arg, expected) => {
     await get(path, arg);
     expect(last().url).toBe(expected);
+  });
+
+  test("only ASCII letters, digits and - _ . ! ~ * ' ( ) stay unencoded", () => {
+    expect(buildQuery({ "a-_.!~*'()": 'z/=&+é中 ' })).toBe(
+      "a-_.!~*'()=z%2F%3D%26%2B%C3%A9%E4%B8%AD%20",
+    );
   });
 
   test('a path starting with "http" is the whole address, with its query', async () => {
@@ -265,7 +274,7 @@ describe('upload', () => {
   test.each([
     ['a.jpg', 'a.jpg.jpg', 'image/jpg'],
     ['/data/pics/sign.png', 'sign.png.png', 'image/png'],
-    ['/data/pics/b.', 'b.', 'image/png'],
+    ['/data/pics/b.', 'b..', 'image/png'],
     ['/data/pics/noext', 'noext.', 'image/png'],
   ])('%p goes as %p with %p', (path, fileName, type) => {
     expect(uploadPart(path)).toEqual({ fileName, type });
@@ -290,7 +299,7 @@ describe('upload', () => {
     const parts = multipart(s);
     expect(parts.map(({ name, fileName, type }) => ({ name, fileName, type }))).toEqual([
       { name: 'file', fileName: 'a.jpg.jpg', type: 'image/jpg' },
-      { name: 'other', fileName: 'b.', type: 'image/png' },
+      { name: 'other', fileName: 'b..', type: 'image/png' },
     ]);
     expect(parts[0].content.equals(PICTURE)).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { Platform, StatusBar } from 'react-native';
 
 import { Log } from '@/core/log';
@@ -96,17 +97,27 @@ async function headers(contentType: string | undefined): Promise<Record<string, 
 
 const TRANSPORT_DESCRIPTIONS = new Set(['Network request failed', 'Server internal exception']);
 
+/** Errors may come from another realm (a test runner's Node), so they are read by shape. */
+function errorParts(error: unknown): { name: string; message: string } {
+  if (typeof error === 'object' && error !== null) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    return {
+      name: typeof name === 'string' ? name : '',
+      message: typeof message === 'string' ? message : String(error),
+    };
+  }
+  return { name: '', message: typeof error === 'string' ? error : String(error) };
+}
+
 function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
+  return errorParts(error).message;
 }
 
 /** Maps anything thrown on the way to an envelope into the failure callers receive. */
 function toApplicationError(error: unknown, timedOut: boolean): ApplicationError {
   if (error instanceof ApplicationError) return error;
   if (timedOut) return new ApplicationError(-1, NETWORK_FAILURE_TEXT);
-  const name = error instanceof Error ? error.name : '';
-  const message = describe(error);
+  const { name, message } = errorParts(error);
   // fetch rejects with a TypeError when it cannot reach the server (browsers word it their
   // own way), and with an AbortError when the request was cut off.
   if (TRANSPORT_DESCRIPTIONS.has(message) || name === 'TypeError' || name === 'AbortError') {
@@ -244,7 +255,14 @@ function isInMemoryUri(uri: string): boolean {
 async function appendFile(form: FormData, partName: string, localPath: string): Promise<void> {
   const part = uploadPart(localPath);
   if (isNativeFormData(form)) {
-    const file = { uri: localPath, name: part.fileName, type: part.type };
+    // React Native's own fetch streams `uri`; Expo's fetch reads the part through `bytes()`.
+    const uri = localPath.startsWith('/') ? `file://${localPath}` : localPath;
+    const file = {
+      uri,
+      name: part.fileName,
+      type: part.type,
+      bytes: () => new File(uri).bytes(),
+    };
     form.append(partName, file as unknown as Blob);
     return;
   }

@@ -118,8 +118,9 @@ export const Storage = {
       expires:
         typeof expiresMs === 'number' && Number.isFinite(expiresMs) ? Date.now() + expiresMs : null,
     };
-    await writeRaw(key, JSON.stringify(entry));
+    // The cache answers at once, so a load right after a save sees the new data.
     cache.set(key, entry);
+    await writeRaw(key, JSON.stringify(entry));
     await track(key);
   },
 

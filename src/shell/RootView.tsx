@@ -5,6 +5,8 @@ import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSetting } from '@/core/constants';
+import { SignaturePadHost } from '@/platform/nativePart/SignaturePadHost';
+import { SdkSheetHost } from '@/platform/sdkSheet/SdkSheetHost';
 import { MainTabs } from '@/shell/MainTabs';
 import { navigationRef, Navigation } from '@/shell/navigation';
 import type { SceneKey, StackSceneKey } from '@/shell/sceneKeys';
@@ -68,6 +70,8 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <SignaturePadHost />
+        <SdkSheetHost />
         <ProgressDialogHost />
         <AlertHost />
         <ToastHost />

@@ -2,6 +2,11 @@ import type { StackSceneKey, TabKey } from '@/shell/sceneKeys';
 import type { SceneComponent } from '@/shell/sceneTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { plainScene } from '@/shell/PlainScene';
+import { DocumentWebScreen } from '@/screens/account/DocumentWebScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { PasswordScreen } from '@/screens/account/PasswordScreen';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { SplashView } from '@/shell/SplashView';
 
 export interface SceneEntry {
   title: string;
@@ -15,16 +20,16 @@ export interface SceneEntry {
  * shows a plain screen with its bar and title.
  */
 export const SCENES: Record<StackSceneKey, SceneEntry> = {
-  SplashView: { title: '第一个页面', component: plainScene('第一个页面'), user: false },
-  Login: { title: '登录', component: plainScene('登录'), user: false },
-  Register: { title: '注册', component: plainScene('注册'), user: false },
-  ChangeOFPassword: { title: '修改忘记密码', component: plainScene('修改忘记密码'), user: true },
+  SplashView: { title: '第一个页面', component: SplashView, user: false },
+  Login: { title: '登录', component: LoginScreen, user: false },
+  Register: { title: '注册', component: RegisterScreen, user: false },
+  ChangeOFPassword: { title: '修改忘记密码', component: PasswordScreen, user: true },
   SetAvatar: { title: '设置头像', component: plainScene('设置头像'), user: true },
   ChangeNickname: { title: '修改昵称', component: plainScene('修改昵称'), user: true },
   Setting: { title: '设置', component: plainScene('设置'), user: true },
   ServiceAgreement: { title: '服务协议', component: plainScene('服务协议'), user: false },
   About: { title: '关于', component: plainScene('关于'), user: false },
-  DocumentWeb: { title: '任务子列表', component: plainScene('任务子列表'), user: false },
+  DocumentWeb: { title: '任务子列表', component: DocumentWebScreen, user: false },
   TaskList: { title: '任务', component: plainScene('任务'), user: true },
   SubTaskList: { title: '任务子列表', component: plainScene('任务子列表'), user: false },
   TaskDetail: { title: '任务详情', component: plainScene('任务详情'), user: true },
@@ -95,4 +100,4 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 /** The first scene at every start. */
-export const INITIAL_SCENE: 'Main' | 'SplashView' = 'Main';
+export const INITIAL_SCENE: 'Main' | 'SplashView' = 'SplashView';

@@ -47,7 +47,6 @@ function pointOf(e: GestureResponderEvent): SignaturePoint {
 /** The hand-signature pad: draw with a finger or the mouse, "清除" starts over, "保存" keeps it. */
 export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<SignaturePoint[][]>([]);
-  const live = useRef<SignaturePoint[][]>([]);
   const size = useRef({ width: 0, height: 0 });
   const canvas = useRef<View | null>(null);
   const saving = useRef(false);
@@ -58,32 +57,29 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (e) => {
-        live.current = [...live.current, [pointOf(e)]];
-        setStrokes(live.current);
+        const p = pointOf(e);
+        setStrokes((all) => [...all, [p]]);
       },
       onPanResponderMove: (e) => {
-        const all = live.current;
-        const last = all[all.length - 1];
-        if (!last) return;
-        live.current = [...all.slice(0, -1), [...last, pointOf(e)]];
-        setStrokes(live.current);
+        const p = pointOf(e);
+        setStrokes((all) => {
+          const last = all[all.length - 1];
+          return last ? [...all.slice(0, -1), [...last, p]] : all;
+        });
       },
     }),
   );
 
-  const clear = () => {
-    live.current = [];
-    setStrokes([]);
-  };
+  const clear = () => setStrokes([]);
 
   const save = () => {
     if (saving.current) return;
-    if (live.current.length === 0) {
+    if (strokes.length === 0) {
       Toast.show('请先签名');
       return;
     }
     saving.current = true;
-    renderSignaturePng(canvas, live.current, size.current).then(
+    renderSignaturePng(canvas, strokes, size.current).then(
       (path) => onSave(path),
       () => {
         saving.current = false;

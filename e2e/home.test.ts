@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { startWebApp, type WebApp } from '@test/browser';
+
+interface Waiting {
+  id: number;
+  numbers: number;
+}
+
+/** TB hundredths as the home header writes them: five decimals with thousands separators. */
+function tbText(hundredths: number): string {
+  const [whole, decimals] = (hundredths / 100).toFixed(5).split('.');
+  return `通宝 ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${decimals}`;
+}
+
+async function signIn(page: Page, app: WebApp) {
+  const member = await app.sandbox.createMember();
+  await page.goto(app.origin);
+  await page.getByPlaceholder('请输入手机号').fill(member.mobile);
+  await page.getByPlaceholder('请输入密码').fill(member.password);
+  await page.getByText('登录', { exact: true }).last().click();
+  await page.getByTestId('home-screen').waitFor();
+  return member;
+}
+
+async function waitingOf(app: WebApp, token: string): Promise<Waiting[]> {
+  const res = await fetch(`${app.origin}/admin/earningsrecord/earningsrecord/homeList`, {
+    headers: { token, Accept: 'application/json' },
+  });
+  const body = (await res.json()) as { data?: { list?: Waiting[] } };
+  return body.data?.list ?? [];
+}
+
+/** Ids of the bubbles now on screen. */
+async function bubbleIds(page: Page): Promise<number[]> {
+  return page.$$eval('[data-testid^="energy-bubble-"]', (nodes) =>
+    nodes.map((n) => Number(n.getAttribute('data-testid')?.replace('energy-bubble-', ''))),
+  );
+}
+
+/** Taps one bubble and waits for the server's answer; resolves with the new TB total. */
+async function collect(page: Page, id: number): Promise<number> {
+  const answer = page.waitForResponse((r) => r.url().includes('/earningsrecord/earningsrecord/income'));
+  await page.getByTestId(`energy-bubble-${id}`).click({ force: true });
+  const body = (await (await answer).json()) as { code: number; data: number };
+  expect(body.code).toBe(0);
+  return Number(body.data);
+}
+
+describe('the Home tab in a browser', () => {
+  let app: WebApp;
+
+  beforeEach(async () => {
+    app = await startWebApp();
+  });
+
+  afterEach(async () => {
+    await app?.close();
+  });
+
+  it('collects a bubble: the TB pill shows the total the server answered and the bubble is gone', async () => {
+    const { page } = app;
+    await signIn(page, app);
+    await page.locator('[data-testid^="energy-bubble-"]').first().waitFor();
+    const [id] = await bubbleIds(page);
+    const total = await collect(page, id);
+    await page.getByText(tbText(total)).waitFor();
+    await page.getByTestId(`energy-bubble-${id}`).waitFor({ state: 'detached' });
+  });
+
+  it('collects a whole batch and then shows the next one', async () => {
+    const { page } = app;
+    const member = await signIn(page, app);
+    const waiting = await waitingOf(app, member.token);
+    expect(waiting.length).toBeGreaterThan(12);
+    await page.locator('[data-testid^="energy-bubble-"]').first().waitFor();
+    const batch = await bubbleIds(page);
+    expect(batch).toEqual(waiting.slice(0, 12).map((w) => w.id));
+
+    let total = 0;
+    for (const id of batch) total = await collect(page, id);
+    await page.getByText(tbText(total)).waitFor();
+
+    const next = waiting.slice(12, 24).map((w) => w.id);
+    await page.getByTestId(`energy-bubble-${next[0]}`).waitFor();
+    expect(await bubbleIds(page)).toEqual(next);
+  });
+});

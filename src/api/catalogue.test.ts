@@ -1,0 +1,365 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Api } from '@/api/catalogue';
+import { ApplicationError } from '@/api/http';
+import { getToken, setSignInToken } from '@/core/session';
+import { Settings } from '@/core/settings';
+import { Storage } from '@/core/storage';
+import { selectCurrentUser, setUser, Store } from '@/core/store';
+
+interface Seen {
+  method: string;
+  path: string;
+  query: [string, string][];
+  body: string;
+}
+
+let server: http.Server;
+let origin = '';
+let seen: Seen[] = [];
+/** The envelope the server answers next; code 0 unless a test says otherwise. */
+let reply: Record<string, unknown> = { code: 0, msg: '', data: null };
+const saved = Settings.apiBaseUrl;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      seen.push({
+        method: req.method ?? '',
+        path: (req.url ?? '').split('?')[0],
+        query: [...url.searchParams.entries()],
+        body,
+      });
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(reply));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  Settings.override({ apiBaseUrl: saved });
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  reply = { code: 0, msg: '', data: null };
+  Settings.override({ apiBaseUrl: `${origin}/admin` });
+});
+
+type Call = () => Promise<unknown>;
+/** method, path under the base URL, query pairs in order (GET) or the JSON body text (POST/PUT). */
+type Expected = [string, string, [string, string][] | string];
+
+const q = (...pairs: [string, string][]) => pairs;
+
+const table: [string, Call, Expected][] = [
+  [
+    'sendVerifyCode with a type',
+    () => Api.sendVerifyCode('13800138000', 4),
+    ['GET', '/mobile/user/sendCaptcha', q(['mobile', '13800138000'], ['type', '4'])],
+  ],
+  [
+    'sendVerifyCode without a type',
+    () => Api.sendVerifyCode('13800138000'),
+    ['GET', '/mobile/user/sendCaptcha', q(['mobile', '13800138000'])],
+  ],
+  [
+    'updateSendCaptcha',
+    () => Api.updateSendCaptcha('13800138000', 3),
+    ['GET', '/mobile/user/updateSendCaptcha', q(['mobile', '13800138000'], ['type', '3'])],
+  ],
+  [
+    'register',
+    () => Api.register('13800138000', '1234', 'pw', ''),
+    [
+      'POST',
+      '/mobile/user/appregister',
+      '{"mobile":"13800138000","captcha":"1234","password":"pw","fatherInvitationCode":""}',
+    ],
+  ],
+  [
+    'login by password',
+    () => Api.login('13800138000', 'p', '0'),
+    [
+      'POST',
+      '/mobile/user/login',
+      '{"username":"13800138000","password":"p","loginType":"0","captcha":"p"}',
+    ],
+  ],
+  [
+    'login by SMS code',
+    () => Api.login('13800138000', 'c', '1'),
+    [
+      'POST',
+      '/mobile/user/login',
+      '{"username":"13800138000","password":"c","loginType":"1","captcha":"c"}',
+    ],
+  ],
+  ['getUserData', () => Api.getUserData(), ['POST', '/mobile/user/userInfo', '']],
+  [
+    'updatePassword',
+    () => Api.updatePassword('13800138000', '1', 'n'),
+    [
+      'POST',
+      '/mobile/user/updatePassword',
+      '{"mobile":"13800138000","captcha":"1","password":"n"}',
+    ],
+  ],
+  [
+    'forgetPassword',
+    () => Api.forgetPassword('13800138000', '1', 'n'),
+    [
+      'POST',
+      '/mobile/user/forgetPassword',
+      '{"mobile":"13800138000","captcha":"1","password":"n"}',
+    ],
+  ],
+  [
+    'chagneNickName',
+    () => Api.chagneNickName('小禾'),
+    ['PUT', '/mobile/user/nickname', '{"nickName":"小禾"}'],
+  ],
+  [
+    'getVersion (iOS here)',
+    () => Api.getVersion(),
+    ['GET', '/app/sysappupdate/sysappupdate/IOS', q()],
+  ],
+  ['openAli', () => Api.openAli(), ['GET', '/alipay/boundalipay/bound', q()]],
+  [
+    'bindApli with the default status',
+    () => Api.bindApli('2088', 'ok'),
+    ['POST', '/alipay/boundalipay', '{"alipayAccount":"2088","remark":"ok","alipayStatus":"1"}'],
+  ],
+  ['getBankCard', () => Api.getBankCard(), ['GET', '/bindbank/getBank', q()]],
+  ['deleteCard', () => Api.deleteCard(5), ['PUT', '/bindbank', '{"id":5}']],
+  [
+    'checkBankId with a security code',
+    () => Api.checkBankId('张三', '6222', 'id1', '138', 1, '123', '1229', 'th'),
+    [
+      'POST',
+      '/bindbank/agreeapply',
+      '{"name":"张三","account":"6222","idno":"id1","mobile":"138","type":1,"cvv2":"123","validDate":"1229","thpinfo":"th"}',
+    ],
+  ],
+  [
+    'checkBankId without one',
+    () => Api.checkBankId('张三', '6222', 'id1', '138', 0, '', '1229'),
+    [
+      'POST',
+      '/bindbank/agreeapply',
+      '{"name":"张三","account":"6222","idno":"id1","mobile":"138","type":0}',
+    ],
+  ],
+  [
+    'bindBackCard with a security code',
+    () => Api.bindBackCard('张三', '6222', 'id1', '138', 1, '123', '1229', 'th', '888'),
+    [
+      'POST',
+      '/bindbank',
+      '{"name":"张三","account":"6222","idno":"id1","mobile":"138","type":1,"thpinfo":"th","smscode":"888","cvv2":"123","validDate":"1229"}',
+    ],
+  ],
+  [
+    'bindBackCard without one',
+    () => Api.bindBackCard('张三', '6222', 'id1', '138', 0, '', '', 'th', '888'),
+    [
+      'POST',
+      '/bindbank',
+      '{"name":"张三","account":"6222","idno":"id1","mobile":"138","type":0,"thpinfo":"th","smscode":"888"}',
+    ],
+  ],
+  ['getHomeList', () => Api.getHomeList(), ['GET', '/earningsrecord/earningsrecord/homeList', q()]],
+  [
+    'incomeYB with only the id',
+    () => Api.incomeYB(31),
+    ['PUT', '/earningsrecord/earningsrecord/income', '{"id":31}'],
+  ],
+  ['getUserEarn', () => Api.getUserEarn(), ['GET', '/earningsrecord', q()]],
+  ['saveUserEarn', () => Api.saveUserEarn(), ['POST', '/earningsrecord', '{}']],
+  ['earningsrecordList', () => Api.earningsrecordList(), ['GET', '/earningsrecord/page', q()]],
+  [
+    'inviterecordList',
+    () => Api.inviterecordList(),
+    ['GET', '/inviterecord/selectList', q(['page', '0'], ['limit', '20'])],
+  ],
+  [
+    'getTaskPage',
+    () => Api.getTaskPage(0),
+    ['GET', '/task/apptask/taskPage', q(['pageSize', '20'], ['lastRowNum', '0'])],
+  ],
+  [
+    'taskGetTb with a code',
+    () => Api.taskGetTb(3, 'X1'),
+    ['POST', '/task/apptask/doTask', '{"id":3,"code":"X1"}'],
+  ],
+  [
+    'taskGetTb without a code',
+    () => Api.taskGetTb(3),
+    ['POST', '/task/apptask/doTask', '{"id":3}'],
+  ],
+  [
+    'getTBWithCourse',
+    () => Api.getTBWithCourse(4, 200, 30),
+    ['POST', '/news/newsapp/callBack', '{"id":4,"tbNum":200,"delayDuration":30}'],
+  ],
+  ['getShareTb', () => Api.getShareTb(), ['GET', '/taskaward/taskaward/yqNum', q()]],
+  [
+    'newsList from the hall',
+    () => Api.newsList('', 'WZ', 'DJT'),
+    [
+      'GET',
+      '/news/newsapp/page',
+      q(['lastRowNum', ''], ['pageSize', '20'], ['classify', 'WZ'], ['type', 'DJT']),
+    ],
+  ],
+  [
+    'getNotiList',
+    () => Api.getNotiList(0, 5),
+    ['GET', '/notice/sysnotice/homeNoticeList', q(['lastRowNum', '0'], ['pageSize', '5'])],
+  ],
+  ['getcommunityTotal', () => Api.getcommunityTotal(), ['GET', '/appzxtdetail/getZxtTotal', q()]],
+  [
+    'getMyInvitercordList',
+    () => Api.getMyInvitercordList(2, 20),
+    ['GET', '/inviterecord/myinviteCord', q(['page', '2'], ['limit', '20'])],
+  ],
+  [
+    'getWalletHistory',
+    () => Api.getWalletHistory(40, 15),
+    ['GET', '/audit/sysuserwealth/getJiaoZi', q(['pageSize', '15'], ['lastRowNum', '40'])],
+  ],
+  [
+    'getTbHistory',
+    () => Api.getTbHistory('0', 15),
+    [
+      'GET',
+      '/zxtdetail/zxtdetail/getJiaLanTongBaoList',
+      q(['pageSize', '15'], ['lastRowNum', '0']),
+    ],
+  ],
+  [
+    'getRechargeBase',
+    () => Api.getRechargeBase(),
+    ['GET', '/tbmanage/appbasemanage/getBaseTbz', q(['type', 'CZ'])],
+  ],
+  [
+    'rechargeJiaoZi',
+    () => Api.rechargeJiaoZi(10000000, 'WX'),
+    ['POST', '/gxbpay/gxbpay/rechargeJiaoZi', '{"amount":10000000,"payType":"WX"}'],
+  ],
+  [
+    'getDBBlanace',
+    () => Api.getDBBlanace(),
+    ['GET', '/audit/sysuserwealth/getRechargeLaterJiaoZi', q()],
+  ],
+  [
+    'getRechargeJiaoZi',
+    () => Api.getRechargeJiaoZi(0),
+    ['GET', '/audit/sysuserwealth/getRechargeJiaoZi', q(['pageSize', '20'], ['lastRowNum', '0'])],
+  ],
+  [
+    'getRechargeRation with the default type',
+    () => Api.getRechargeRation(),
+    ['GET', '/earningsmanage/earningsmanage/page', q(['page', '1'], ['limit', '1'], ['type', '2'])],
+  ],
+  [
+    'getRechargeRation type 1',
+    () => Api.getRechargeRation(1),
+    ['GET', '/earningsmanage/earningsmanage/page', q(['page', '1'], ['limit', '1'], ['type', '1'])],
+  ],
+  [
+    'getBlanaceHistory',
+    () => Api.getBlanaceHistory(0, 15),
+    ['GET', '/earningsrecord/selectListEarningsRecords', q(['page', '0'], ['limit', '15'])],
+  ],
+  [
+    'withdrawDeposit with the default channel',
+    () => Api.withdrawDeposit(5000000),
+    ['POST', '/audit/sysuserwealth/withdrawDeposit', '{"amount":"5000000","type":"YL"}'],
+  ],
+  [
+    'getGoodsList',
+    () => Api.getGoodsList(20),
+    ['GET', '/goods/appgoods/appPage', q(['pageSize', '20'], ['lastRowNum', '20'])],
+  ],
+  ['getGoodsDetail', () => Api.getGoodsDetail(12), ['GET', '/goods/appgoods//12', q()]],
+  ['getGoodsDetail without an id', () => Api.getGoodsDetail(), ['GET', '/goods/appgoods/', q()]],
+  [
+    'payGoods',
+    () => Api.payGoods(7, 2, 'f9', ''),
+    ['POST', '/gxbconsume/order', '{"goodsId":7,"goodsNum":2,"sign":"f9","remark":""}'],
+  ],
+  [
+    'myGoods',
+    () => Api.myGoods(0, 20),
+    ['GET', '/gxbconsume/getLists', q(['page', '0'], ['limit', '20'])],
+  ],
+];
+
+test.each(table)('%s', async (_name, call, [method, path, params]) => {
+  const envelope = await call();
+  expect(envelope).toMatchObject({ code: 0 });
+  expect(seen).toHaveLength(1);
+  const [request] = seen;
+  expect([request.method, request.path]).toEqual([method, `/admin${path}`]);
+  if (typeof params === 'string') expect(request.body).toBe(params);
+  else {
+    expect(request.query).toEqual(params);
+    expect(request.body).toBe('');
+  }
+});
+
+test('getVersion asks for "Android" on anything but iOS', async () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+  try {
+    await Api.getVersion();
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  }
+  expect(seen[0].path).toBe('/admin/app/sysappupdate/sysappupdate/Android');
+});
+
+describe('store effects', () => {
+  beforeEach(() => {
+    setSignInToken('');
+    Store.dispatch(setUser({ data: undefined }));
+  });
+
+  test('a successful login signs in: token in memory, saved, and the answer kept', async () => {
+    reply = { code: 0, msg: '', data: { token: 'fresh', uid: 1 } };
+    await Api.login('13800138000', 'p', '0');
+    expect(getToken()).toBe('fresh');
+    await expect(Storage.load('token')).resolves.toBe('fresh');
+    expect(Store.getState().app.token).toEqual({ token: 'fresh', uid: 1 });
+  });
+
+  test('a failed login leaves the previous sign-in untouched', async () => {
+    reply = { code: 0, msg: '', data: { token: 'first' } };
+    await Api.login('13800138000', 'p', '0');
+    reply = { code: 1002, msg: '密码错误', data: { token: 'second' } };
+    await expect(Api.login('13800138000', 'x', '0')).rejects.toEqual(
+      new ApplicationError(1002, '密码错误'),
+    );
+    expect(getToken()).toBe('first');
+    await expect(Storage.load('token')).resolves.toBe('first');
+    expect(Store.getState().app.token).toEqual({ token: 'first' });
+  });
+
+  test('getUserData fills the current user only on success', async () => {
+    reply = { code: 500, msg: 'busy', data: { nickName: 'x' } };
+    await expect(Api.getUserData()).rejects.toBeInstanceOf(ApplicationError);
+    expect(selectCurrentUser(Store.getState())).toBeUndefined();
+    reply = { code: 0, msg: '', data: { nickName: '小禾', jiaoZi: 250 } };
+    await Api.getUserData();
+    expect(selectCurrentUser(Store.getState())).toEqual({ nickName: '小禾', jiaoZi: 250 });
+  });
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Api } from '@/api/catalogue';
+import { setSignInToken } from '@/core/session';
+import { Store, setUser } from '@/core/store';
+import { registerProblem } from '@/screens/account/RegisterScreen';
+import { Navigation } from '@/shell/navigation';
+import { RootView } from '@/shell/RootView';
+import type { UpdateService } from '@/shell/updates/types';
+import { Toast } from '@/widgets/Toast';
+import { sandbox } from '@test/sandbox';
+
+const noUpdates: UpdateService = {
+  disallowRestart: () => {},
+  allowRestart: () => {},
+  registerCheckOnResume: () => {},
+  check: async () => null,
+  download: async () => {},
+  install: async () => {},
+};
+
+function renderRegister() {
+  setSignInToken('');
+  Store.dispatch(setUser({ data: '' }));
+  render(
+    <Provider store={Store}>
+      <RootView updates={noUpdates} initialScene="Login" />
+    </Provider>,
+  );
+  fireEvent.press(screen.getByTestId('login-register'));
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** A number no member has: 13 followed by nine digits of the clock. */
+function freshMobile(): string {
+  return `13${String(Date.now()).slice(-9)}`;
+}
+
+const valid = { mobile: '13800138000', captcha: '123456', invitationCode: '', password: 'a1', rePassword: 'a1' };
+
+describe('registration checks', () => {
+  it.each([
+    ['no number', { ...valid, mobile: undefined }, true, '请正确输入手机号'],
+    ['a number starting 12', { ...valid, mobile: '12800138000' }, true, '请正确输入手机号'],
+    ['no code', { ...valid, captcha: '' }, true, '请输入验证码'],
+    ['no password', { ...valid, password: '' }, true, '请输入密码'],
+    ['no second password', { ...valid, rePassword: '' }, true, '请再次输入密码'],
+    ['passwords differing in case', { ...valid, password: 'Ab', rePassword: 'ab' }, true, '两次输入密码不一致'],
+    ['the agreement unticked', valid, false, '请阅读并同意《用户服务协议》'],
+    ['everything in order', valid, true, undefined],
+  ])('with %s', (_case, form, agreed, problem) => {
+    expect(registerProblem(form, agreed)).toBe(problem);
+  });
+
+  it('with every field valid but the agreement unticked, shows why and sends nothing', () => {
+    const register = jest.spyOn(Api, 'register');
+    renderRegister();
+    type('register-mobile', valid.mobile);
+    type('register-captcha', valid.captcha);
+    type('register-password', valid.password);
+    type('register-repassword', valid.rePassword);
+    press('register-submit');
+    expect(Toast.current()).toBe('请阅读并同意《用户服务协议》');
+    expect(register).not.toHaveBeenCalled();
+    register.mockRestore();
+  });
+
+  it('opens the user service agreement from its link', () => {
+    renderRegister();
+    press('register-agreement-link');
+    expect(Navigation.currentKey()).toBe('DocumentWeb');
+    expect(screen.getByText('用户服务协议')).toBeTruthy();
+  });
+});
+
+describe('registration', () => {
+  it('sends the inviter code upper-cased, then returns to the login screen with what it held', async () => {
+    const inviter = await sandbox.createMember();
+    await sandbox.signIn(inviter);
+    const user = Store.getState().app.currentUser;
+    const code = user && typeof user === 'object' ? String(user.invitationCode ?? '') : '';
+    expect(code).not.toBe('');
+    const register = jest.spyOn(Api, 'register');
+
+    renderRegister();
+    const mobile = freshMobile();
+    act(() => Navigation.back());
+    type('login-mobile', '13900000000');
+    press('login-register');
+    type('register-mobile', mobile);
+    press('register-captcha-send');
+    await waitFor(async () => expect(await sandbox.lastSms(mobile, 1)).toMatch(/^\d+$/));
+    type('register-captcha', await sandbox.lastSms(mobile, 1));
+    type('register-invitation', code.toLowerCase());
+    type('register-password', 'pw1234');
+    type('register-repassword', 'pw1234');
+    press('register-agree');
+    press('register-submit');
+    press('register-submit');
+    await waitFor(() => expect(Navigation.currentKey()).toBe('Login'));
+    expect(Toast.current()).toBe('注册成功！');
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(mobile, expect.any(String), 'pw1234', code.toUpperCase());
+    expect(screen.getByTestId('login-mobile').props.value).toBe('13900000000');
+
+    // The new account signs in on the login screen.
+    type('login-mobile', mobile);
+    type('login-password', 'pw1234');
+    press('login-submit');
+    await waitFor(() => expect(Navigation.currentKey()).toBe('_Home'));
+    register.mockRestore();
+  });
+
+  it('sends an empty inviter code as empty text and keeps everything typed when refused', async () => {
+    const register = jest.spyOn(Api, 'register');
+    renderRegister();
+    const mobile = freshMobile();
+    type('register-mobile', mobile);
+    type('register-captcha', '000000');
+    type('register-password', 'pw');
+    type('register-repassword', 'pw');
+    press('register-agree');
+    press('register-submit');
+    await waitFor(() => expect(register).toHaveBeenCalledWith(mobile, '000000', 'pw', ''));
+    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    expect(Toast.current()).toBeTruthy();
+    expect(Navigation.currentKey()).toBe('Register');
+    expect(screen.getByTestId('register-mobile').props.value).toBe(mobile);
+    expect(screen.getByTestId('register-captcha').props.value).toBe('000000');
+    register.mockRestore();
+  });
+});
