@@ -46,7 +46,10 @@ function vlq(segment: string): number[] {
 }
 
 /** Generated characters per source file, read from a source map. */
-function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+function bytesPerSource(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): Map<string, number> {
   const lines = code.split('\n');
   const sizes = new Map<string, number>();
   let source = 0;
@@ -91,8 +94,20 @@ runMain(async () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velamoor-bundle-'));
   const r = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', out, '--source-maps'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      '--source-maps',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
   if (r.status !== 0) throw new Error('the web export failed');
   const files = jsFiles(out);
@@ -105,13 +120,18 @@ runMain(async () => {
     gz += zlib.gzipSync(code, { level: 9 }).length;
     const mapFile = `${f}.map`;
     if (fs.existsSync(mapFile)) {
-      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as {
+        sources: string[];
+        mappings: string;
+      };
       for (const [s, n] of bytesPerSource(code, map)) bySource.set(s, (bySource.get(s) ?? 0) + n);
     }
   }
   const byOwner = new Map<string, number>();
   for (const [s, n] of bySource) byOwner.set(owner(s), (byOwner.get(owner(s)) ?? 0) + n);
-  const app = [...bySource].filter(([s]) => !s.includes('node_modules/')).reduce((t, [, n]) => t + n, 0);
+  const app = [...bySource]
+    .filter(([s]) => !s.includes('node_modules/'))
+    .reduce((t, [, n]) => t + n, 0);
 
   console.log(`web build JavaScript: ${files.length} file(s)`);
   console.log(`  raw      ${kb(raw)}`);
@@ -122,7 +142,10 @@ runMain(async () => {
     console.log(`    ${kb(n).padStart(9)}  ${((n / raw) * 100).toFixed(1).padStart(5)} %  ${name}`);
   }
   console.log("  largest files of the app's own code:");
-  for (const [name, n] of [...bySource].filter(([s]) => !s.includes('node_modules/')).sort((a, b) => b[1] - a[1]).slice(0, 8)) {
+  for (const [name, n] of [...bySource]
+    .filter(([s]) => !s.includes('node_modules/'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)) {
     console.log(`    ${kb(n).padStart(9)}  ${owner(name)}`);
   }
   fs.rmSync(out, { recursive: true, force: true });

@@ -24,56 +24,51 @@ declare global {
   }
 }
 
-// Runs in the page before the app. Notes each collection answer as it arrives, the moment the
-// TB pill shows that answer's total (DOM) and the next frame after it, and every long task.
-function installProbe() {
-  const probe: Probe = { samples: [], longTasks: [] };
+// Runs in the page before the app (plain JavaScript, as the page gets it). Notes each
+// collection answer as it arrives, the moment the TB pill shows that answer's total (DOM) and
+// the next frame after it, and every long task.
+const PROBE = `(() => {
+  const probe = { samples: [], longTasks: [] };
   window.__collectProbe = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-
-  const shown = (s: Sample) => {
+  const shown = (s) => {
     const pill = document.querySelector('[data-testid="home-tb"]');
-    return !!pill && (pill.textContent ?? '').replace(/,/g, '').includes(s.total);
+    return !!pill && (pill.textContent || '').replace(/,/g, '').includes(s.total);
   };
   new MutationObserver(() => {
     for (const s of probe.samples) {
       if (s.shown === undefined && shown(s)) {
         s.shown = performance.now();
-        requestAnimationFrame(() => {
-          s.painted = performance.now();
-        });
+        requestAnimationFrame(() => { s.painted = performance.now(); });
       }
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
-
   const realFetch = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
+  window.fetch = async (...args) => {
     const res = await realFetch(...args);
-    const url = typeof args[0] === 'string' ? args[0] : args[0] instanceof URL ? args[0].href : args[0].url;
+    const a = args[0];
+    const url = typeof a === 'string' ? a : a instanceof URL ? a.href : a.url;
     if (url.includes('/earningsrecord/earningsrecord/income')) {
       const body = await res.clone().text();
       try {
-        const env = JSON.parse(body) as { code: number; data: unknown };
+        const env = JSON.parse(body);
         if (env.code === 0) {
-          const total = (Number(env.data) / 100).toFixed(5);
-          probe.samples.push({ id: url, total, answered: performance.now() });
+          probe.samples.push({ id: url, total: (Number(env.data) / 100).toFixed(5), answered: performance.now() });
         }
-      } catch {
-        // not an envelope: not a sample
-      }
+      } catch (e) {}
     }
     return res;
   };
-}
+})();`;
 
 runMain(async () => {
   const bench = await startBench();
   try {
     const member = await bench.sandbox.createMember();
     const { page } = await bench.phone();
-    await page.addInitScript(installProbe);
+    await page.addInitScript({ content: PROBE });
     await page.goto(bench.origin);
     await page.getByPlaceholder('请输入手机号').waitFor();
     await signIn(page, member);
@@ -90,7 +85,11 @@ runMain(async () => {
       await page.waitForTimeout(TAP_GAP_MS);
     }
     // Let the last request, its answer and the 800 ms flight finish.
-    await page.waitForFunction((n) => window.__collectProbe.samples.length >= n, Math.min(12, ids.length), { timeout: 30000 });
+    await page.waitForFunction(
+      (n) => window.__collectProbe.samples.length >= n,
+      Math.min(12, ids.length),
+      { timeout: 30000 },
+    );
     await page.waitForTimeout(1200);
     const end = await page.evaluate(() => performance.now());
     const probe = await page.evaluate(() => window.__collectProbe);
@@ -98,13 +97,21 @@ runMain(async () => {
     const during = probe.longTasks.filter((t) => t.start >= start && t.start <= end);
     const toDom = probe.samples.map((s) => (s.shown ?? NaN) - s.answered);
     const toFrame = probe.samples.map((s) => (s.painted ?? NaN) - s.answered);
-    console.log(`collecting ${Math.min(12, ids.length)} bubbles in a row (a tap every ${TAP_GAP_MS} ms), CPU slowed 4x, 375 x 667 phone`);
+    console.log(
+      `collecting ${Math.min(12, ids.length)} bubbles in a row (a tap every ${TAP_GAP_MS} ms), CPU slowed 4x, 375 x 667 phone`,
+    );
     console.log(`  window measured: ${ms(end - start)}`);
-    console.log(`  long tasks (> 50 ms) in that window: ${during.length}` +
-      (during.length ? `  [${during.map((t) => t.duration.toFixed(0)).join(', ')} ms]` : ''));
+    console.log(
+      `  long tasks (> 50 ms) in that window: ${during.length}` +
+        (during.length ? `  [${during.map((t) => t.duration.toFixed(0)).join(', ')} ms]` : ''),
+    );
     console.log(`  answers seen: ${probe.samples.length}`);
-    console.log(`  answer -> new TB total in the DOM:    median ${ms(median(toDom))}, max ${ms(Math.max(...toDom))}`);
-    console.log(`  answer -> next frame after it:       median ${ms(median(toFrame))}, max ${ms(Math.max(...toFrame))}`);
+    console.log(
+      `  answer -> new TB total in the DOM:    median ${ms(median(toDom))}, max ${ms(Math.max(...toDom))}`,
+    );
+    console.log(
+      `  answer -> next frame after it:       median ${ms(median(toFrame))}, max ${ms(Math.max(...toFrame))}`,
+    );
   } finally {
     await bench.close();
   }

@@ -24,7 +24,10 @@ export interface Bench {
 
 /** Builds dist/ when it is older than the sources (the same rule as the tests). */
 export function ensureWebBuild(): void {
-  const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error('the web build failed');
 }
 
@@ -33,7 +36,12 @@ export async function startBench(): Promise<Bench> {
   const server: SandboxProcess = await startSandboxProcess(['--web', path.join(root, 'dist')]);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   return {
     origin: server.origin,
@@ -79,7 +87,7 @@ export function runMain(main: () => Promise<void>): void {
   main().then(
     () => process.exit(0),
     (e: unknown) => {
-      console.error(e instanceof Error ? e.stack ?? e.message : e);
+      console.error(e instanceof Error ? (e.stack ?? e.message) : e);
       process.exit(1);
     },
   );

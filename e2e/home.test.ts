@@ -40,7 +40,9 @@ async function bubbleIds(page: Page): Promise<number[]> {
 
 /** Taps one bubble and waits for the server's answer; resolves with the new TB total. */
 async function collect(page: Page, id: number): Promise<number> {
-  const answer = page.waitForResponse((r) => r.url().includes('/earningsrecord/earningsrecord/income'));
+  const answer = page.waitForResponse((r) =>
+    r.url().includes('/earningsrecord/earningsrecord/income'),
+  );
   await page.getByTestId(`energy-bubble-${id}`).click({ force: true });
   const body = (await (await answer).json()) as { code: number; data: number };
   expect(body.code).toBe(0);
@@ -83,6 +85,9 @@ describe('the Home tab in a browser', () => {
 
     const next = waiting.slice(12, 24).map((w) => w.id);
     await page.getByTestId(`energy-bubble-${next[0]}`).waitFor();
+    // The last rockets of the old batch finish their flight before they go.
+    for (const id of batch)
+      await page.getByTestId(`energy-bubble-${id}`).waitFor({ state: 'detached' });
     expect(await bubbleIds(page)).toEqual(next);
   });
 });

@@ -78,7 +78,12 @@ export interface AuthedCall extends Call {
 type Method = 'GET' | 'POST' | 'PUT';
 
 /** Registers an open operation whose result becomes the `data` of a success envelope. */
-export function open(app: FastifyInstance, method: Method, url: string, fn: (c: Call) => unknown): void {
+export function open(
+  app: FastifyInstance,
+  method: Method,
+  url: string,
+  fn: (c: Call) => unknown,
+): void {
   app.route({
     method,
     url,

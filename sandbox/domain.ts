@@ -62,11 +62,9 @@ export function createUser(db: Db, u: NewUser): number {
     );
   const id = Number(info.lastInsertRowid);
   if (u.inviter) {
-    db.prepare('INSERT INTO invitations (inviter_id, invitee_id, create_date) VALUES (?, ?, ?)').run(
-      u.inviter.id,
-      id,
-      u.at,
-    );
+    db.prepare(
+      'INSERT INTO invitations (inviter_id, invitee_id, create_date) VALUES (?, ?, ?)',
+    ).run(u.inviter.id, id, u.at);
     addEarning(db, u.inviter.id, INVITE_REWARD, '1', u.at);
   }
   return id;
@@ -85,45 +83,67 @@ export function issueToken(ctx: Ctx, userId: number): string {
   return token;
 }
 
-export function addEarning(db: Db, userId: number, numbers: number, incomeType: string, at: number): number {
+export function addEarning(
+  db: Db,
+  userId: number,
+  numbers: number,
+  incomeType: string,
+  at: number,
+): number {
   const info = db
-    .prepare('INSERT INTO earnings (user_id, numbers, income_type, create_date) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO earnings (user_id, numbers, income_type, create_date) VALUES (?, ?, ?, ?)',
+    )
     .run(userId, numbers, incomeType, at);
   return Number(info.lastInsertRowid);
 }
 
-export function addTbHistory(db: Db, userId: number, incomeType: string, numbers: number, at: number): void {
-  db.prepare('INSERT INTO tb_history (user_id, income_type, numbers, create_date) VALUES (?, ?, ?, ?)').run(
-    userId,
-    incomeType,
-    numbers,
-    at,
-  );
+export function addTbHistory(
+  db: Db,
+  userId: number,
+  incomeType: string,
+  numbers: number,
+  at: number,
+): void {
+  db.prepare(
+    'INSERT INTO tb_history (user_id, income_type, numbers, create_date) VALUES (?, ?, ?, ?)',
+  ).run(userId, incomeType, numbers, at);
 }
 
-export function addDbHistory(db: Db, userId: number, type: number, name: string, amount: number, at: number): void {
-  db.prepare('INSERT INTO db_history (user_id, type, name, amount, create_date) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    type,
-    name,
-    amount,
-    at,
-  );
+export function addDbHistory(
+  db: Db,
+  userId: number,
+  type: number,
+  name: string,
+  amount: number,
+  at: number,
+): void {
+  db.prepare(
+    'INSERT INTO db_history (user_id, type, name, amount, create_date) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, type, name, amount, at);
 }
 
-export function addRecharge(db: Db, userId: number, payType: string, amount: number, jiaoZi: number, at: number): void {
-  db.prepare('INSERT INTO recharges (user_id, pay_type, amount, jiao_zi, create_date) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    payType,
-    amount,
-    jiaoZi,
-    at,
-  );
+export function addRecharge(
+  db: Db,
+  userId: number,
+  payType: string,
+  amount: number,
+  jiaoZi: number,
+  at: number,
+): void {
+  db.prepare(
+    'INSERT INTO recharges (user_id, pay_type, amount, jiao_zi, create_date) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, payType, amount, jiaoZi, at);
   addDbHistory(db, userId, 1, payType, jiaoZi, at);
 }
 
 export function addBill(db: Db, userId: number, type: number, amount: number, at: number): void {
-  db.prepare('INSERT INTO bills (user_id, type, amount, collect_date) VALUES (?, ?, ?, ?)').run(userId, type, amount, at);
+  db.prepare('INSERT INTO bills (user_id, type, amount, collect_date) VALUES (?, ?, ?, ?)').run(
+    userId,
+    type,
+    amount,
+    at,
+  );
 }
 
 /** Brings the member's waiting RMB earnings up to now (they stop 48 hours after the last collection). */
@@ -135,7 +155,9 @@ export function accrueEarnings(ctx: Ctx, user: UserRow): number {
   if (until > from && user.earn_rate > 0) {
     pending += Math.floor((user.earn_rate * (until - from)) / HOUR);
   }
-  ctx.db.prepare('UPDATE users SET earn_pending = ?, earn_updated_at = ? WHERE id = ?').run(pending, now, user.id);
+  ctx.db
+    .prepare('UPDATE users SET earn_pending = ?, earn_updated_at = ? WHERE id = ?')
+    .run(pending, now, user.id);
   user.earn_pending = pending;
   user.earn_updated_at = now;
   return pending;
@@ -149,21 +171,33 @@ export function accrueBubbles(ctx: Ctx, user: UserRow): void {
   const due = Math.floor((now - user.bubble_at) / interval);
   if (due <= 0) return;
   const waiting = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM earnings WHERE user_id = ? AND status = 0').get(user.id) as { n: number }
+    ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM earnings WHERE user_id = ? AND status = 0')
+      .get(user.id) as { n: number }
   ).n;
   const room = Math.max(0, BUBBLE_CAP - waiting);
   const types = ['3', '3', '4', '6', '7'];
   for (let i = 0; i < Math.min(due, room); i++) {
     const at = user.bubble_at + (i + 1) * interval;
-    addEarning(ctx.db, user.id, 20 + ((user.id * 7 + i * 13) % 180), types[(user.id + i) % types.length], at);
+    addEarning(
+      ctx.db,
+      user.id,
+      20 + ((user.id * 7 + i * 13) % 180),
+      types[(user.id + i) % types.length],
+      at,
+    );
   }
-  ctx.db.prepare('UPDATE users SET bubble_at = ? WHERE id = ?').run(user.bubble_at + due * interval, user.id);
+  ctx.db
+    .prepare('UPDATE users SET bubble_at = ? WHERE id = ?')
+    .run(user.bubble_at + due * interval, user.id);
 }
 
 /** The member's share of all TB held on the platform, as a fraction. */
 export function zxtScaleOf(db: Db, userId: number): number {
   const row = db
-    .prepare('SELECT (SELECT jia_lan_tong FROM users WHERE id = ?) AS mine, SUM(jia_lan_tong) AS total FROM users')
+    .prepare(
+      'SELECT (SELECT jia_lan_tong FROM users WHERE id = ?) AS mine, SUM(jia_lan_tong) AS total FROM users',
+    )
     .get(userId) as { mine: number | null; total: number | null };
   if (!row.total || !row.mine) return 0;
   return Math.round((row.mine / row.total) * 1e8) / 1e8;
@@ -197,7 +231,9 @@ export function userRecord(ctx: Ctx, u: UserRow): Record<string, unknown> {
 /** Sends (that is: records and prints) a fresh six-digit code for this mobile and captcha type. */
 export function sendSms(ctx: Ctx, mobile: string, type: number): void {
   const code = randomDigits(6);
-  ctx.db.prepare('UPDATE sms SET used = 1 WHERE mobile = ? AND type = ? AND used = 0').run(mobile, type);
+  ctx.db
+    .prepare('UPDATE sms SET used = 1 WHERE mobile = ? AND type = ? AND used = 0')
+    .run(mobile, type);
   ctx.db
     .prepare('INSERT INTO sms (mobile, type, code, expires_at) VALUES (?, ?, ?, ?)')
     .run(mobile, type, code, ctx.now() + SMS_LIFETIME_MS);
@@ -208,14 +244,19 @@ export function sendSms(ctx: Ctx, mobile: string, type: number): void {
 /** Checks a code and uses it up; a wrong code counts against the code's few tries. */
 export function takeSms(ctx: Ctx, mobile: string, type: number, code: string): void {
   const row = ctx.db
-    .prepare('SELECT * FROM sms WHERE mobile = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1')
-    .get(mobile, type) as { id: number; code: string; expires_at: number; tries: number } | undefined;
+    .prepare(
+      'SELECT * FROM sms WHERE mobile = ? AND type = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+    )
+    .get(mobile, type) as
+    { id: number; code: string; expires_at: number; tries: number } | undefined;
   if (!code) refuse('请输入验证码');
   if (!row) refuse('验证码错误');
   if (row.expires_at <= ctx.now()) refuse('验证码已过期，请重新获取');
   if (row.code !== code) {
     const tries = row.tries + 1;
-    ctx.db.prepare('UPDATE sms SET tries = ?, used = ? WHERE id = ?').run(tries, tries >= SMS_MAX_TRIES ? 1 : 0, row.id);
+    ctx.db
+      .prepare('UPDATE sms SET tries = ?, used = ? WHERE id = ?')
+      .run(tries, tries >= SMS_MAX_TRIES ? 1 : 0, row.id);
     refuse('验证码错误');
   }
   ctx.db.prepare('UPDATE sms SET used = 1 WHERE id = ?').run(row.id);

@@ -20,7 +20,8 @@ function parseArgs(argv: string[]): Args {
     };
     if (a === '--port') {
       const n = Number(value());
-      if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--port 需要 0-65535 的端口号');
+      if (!Number.isInteger(n) || n < 0 || n > 65535)
+        throw new Error('--port 需要 0-65535 的端口号');
       args.port = n;
     } else if (a === '--host') args.host = value();
     else if (a === '--memory') args.memory = true;

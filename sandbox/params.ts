@@ -52,14 +52,25 @@ export const MAX_PAGE_SIZE = 100;
 export function rowPaging(q: Bag, defaultSize = 20): { after: number; size: number } {
   return {
     after: wholeNumber(q.lastRowNum, 'lastRowNum', { min: 0, fallback: 0 }),
-    size: wholeNumber(q.pageSize, 'pageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: defaultSize }),
+    size: wholeNumber(q.pageSize, 'pageSize', {
+      min: 1,
+      max: MAX_PAGE_SIZE,
+      fallback: defaultSize,
+    }),
   };
 }
 
 /** Page-number paging: pages count from 0. */
-export function pagePaging(q: Bag, defaultSize = 20): { page: number; limit: number; offset: number } {
+export function pagePaging(
+  q: Bag,
+  defaultSize = 20,
+): { page: number; limit: number; offset: number } {
   const page = wholeNumber(q.page, 'page', { min: 0, max: 1_000_000, fallback: 0 });
-  const limit = wholeNumber(q.limit, 'limit', { min: 1, max: MAX_PAGE_SIZE, fallback: defaultSize });
+  const limit = wholeNumber(q.limit, 'limit', {
+    min: 1,
+    max: MAX_PAGE_SIZE,
+    fallback: defaultSize,
+  });
   return { page, limit, offset: page * limit };
 }
 

@@ -107,7 +107,8 @@ function draw(spec: PictureSpec): Canvas {
   switch (spec.kind) {
     case 'goods': {
       c.gradient(hsl(hue, 0.55, 0.3), hsl((hue + 40) % 360, 0.6, 0.12), true);
-      for (let i = 0; i < 6; i++) c.circle(rand() * w, rand() * h, m * (0.05 + rand() * 0.12), WHITE, 0.06);
+      for (let i = 0; i < 6; i++)
+        c.circle(rand() * w, rand() * h, m * (0.05 + rand() * 0.12), WHITE, 0.06);
       const bw = w * 0.56;
       const bh = h * 0.62;
       const bx = (w - bw) / 2;
@@ -125,7 +126,12 @@ function draw(spec: PictureSpec): Canvas {
         c.circle(fx, fy, fr * 0.25, hsl(hue, 0.2, 0.7));
       }
       for (let l = 0; l < 4; l++) {
-        c.circle(bx + bw * (0.14 + l * 0.08), by + bh * 0.3, m * 0.012, l % 2 ? [60, 230, 120] : [255, 200, 40]);
+        c.circle(
+          bx + bw * (0.14 + l * 0.08),
+          by + bh * 0.3,
+          m * 0.012,
+          l % 2 ? [60, 230, 120] : [255, 200, 40],
+        );
       }
       break;
     }
@@ -134,7 +140,14 @@ function draw(spec: PictureSpec): Canvas {
       c.circle(w / 2, h * 0.38, w * 0.34, [192, 48, 255], 0.35);
       c.circle(w / 2, h * 0.38, w * 0.24, [255, 225, 13], 0.85);
       c.circle(w / 2, h * 0.38, w * 0.3, WHITE, 0.5, 4);
-      for (let i = 0; i < 14; i++) c.circle(rand() * w, h * 0.55 + rand() * h * 0.4, 6 + rand() * 26, WHITE, 0.15 + rand() * 0.2);
+      for (let i = 0; i < 14; i++)
+        c.circle(
+          rand() * w,
+          h * 0.55 + rand() * h * 0.4,
+          6 + rand() * 26,
+          WHITE,
+          0.15 + rand() * 0.2,
+        );
       c.rect(w * 0.2, h * 0.78, w * 0.6, h * 0.06, h * 0.03, [109, 80, 255]);
       break;
     }
@@ -146,14 +159,16 @@ function draw(spec: PictureSpec): Canvas {
     }
     case 'banner': {
       c.gradient([109, 80, 255], [192, 48, 255], true);
-      for (let i = 0; i < 10; i++) c.circle(rand() * w, rand() * h, m * (0.2 + rand() * 0.5), WHITE, 0.08);
+      for (let i = 0; i < 10; i++)
+        c.circle(rand() * w, rand() * h, m * (0.2 + rand() * 0.5), WHITE, 0.08);
       c.circle(w * 0.82, h * 0.5, m * 0.32, [255, 225, 13], 0.9);
       break;
     }
     case 'task': {
       c.gradient(hsl(hue, 0.5, 0.35), hsl((hue + 60) % 360, 0.5, 0.2), false);
       c.rect(w * 0.25, h * 0.2, w * 0.5, h * 0.6, 16, WHITE, 0.9);
-      for (let l = 0; l < 4; l++) c.rect(w * 0.32, h * (0.3 + l * 0.12), w * 0.36, h * 0.05, 4, hsl(hue, 0.6, 0.45));
+      for (let l = 0; l < 4; l++)
+        c.rect(w * 0.32, h * (0.3 + l * 0.12), w * 0.36, h * 0.05, 4, hsl(hue, 0.6, 0.45));
       break;
     }
     case 'news':
@@ -161,7 +176,13 @@ function draw(spec: PictureSpec): Canvas {
     default: {
       c.gradient(hsl(hue, 0.6, 0.5), hsl((hue + 70) % 360, 0.6, 0.25), true);
       for (let i = 0; i < 8; i++) {
-        c.circle(rand() * w, rand() * h, m * (0.08 + rand() * 0.3), i % 3 ? WHITE : hsl((hue + 180) % 360, 0.8, 0.6), 0.12 + rand() * 0.25);
+        c.circle(
+          rand() * w,
+          rand() * h,
+          m * (0.08 + rand() * 0.3),
+          i % 3 ? WHITE : hsl((hue + 180) % 360, 0.8, 0.6),
+          0.12 + rand() * 0.25,
+        );
       }
       c.rect(w * 0.08, h * 0.7, w * 0.5, h * 0.08, 6, WHITE, 0.8);
       c.rect(w * 0.08, h * 0.82, w * 0.32, h * 0.06, 6, WHITE, 0.55);
@@ -186,12 +207,21 @@ export function renderPicture(spec: PictureSpec): Buffer {
 
 /** Which picture format the bytes are, judged by their first bytes, or undefined for anything else. */
 export function imageType(bytes: Buffer): string | undefined {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'image/png';
   }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'image/jpeg';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return 'image/gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'image/webp';
   }
   return undefined;

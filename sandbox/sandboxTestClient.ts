@@ -11,11 +11,18 @@ export interface TestSandbox {
   sandbox: RunningSandbox;
   origin: string;
   /** Calls an operation path under /admin (or any absolute path starting with /sandbox). */
-  call<T = unknown>(method: string, path: string, opts?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<Answer<T>>;
+  call<T = unknown>(
+    method: string,
+    path: string,
+    opts?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Answer<T>>;
   get<T = unknown>(path: string, token?: string): Promise<Answer<T>>;
   post<T = unknown>(path: string, body?: unknown, token?: string): Promise<Answer<T>>;
   put<T = unknown>(path: string, body?: unknown, token?: string): Promise<Answer<T>>;
-  member(opts?: { empty?: boolean; zeroBalances?: boolean }): Promise<{ mobile: string; password: string; token: string }>;
+  member(opts?: {
+    empty?: boolean;
+    zeroBalances?: boolean;
+  }): Promise<{ mobile: string; password: string; token: string }>;
   sms(mobile: string, type?: number): Promise<string>;
   close(): Promise<void>;
 }
@@ -29,8 +36,15 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     path: string,
     opts: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
   ): Promise<Answer<T>> {
-    const url = path.startsWith('/sandbox') || path.startsWith('/share') ? origin + path : `${origin}/admin${path}`;
-    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', ...opts.headers };
+    const url =
+      path.startsWith('/sandbox') || path.startsWith('/share')
+        ? origin + path
+        : `${origin}/admin${path}`;
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...opts.headers,
+    };
     if (opts.token) headers.token = opts.token;
     const body = opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
     const res = await fetch(url, { method, headers, body: method === 'GET' ? undefined : body });
@@ -51,12 +65,19 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     post: (path, body, token) => call('POST', path, { token, body }),
     put: (path, body, token) => call('PUT', path, { token, body }),
     async member(opts = {}) {
-      const a = await call<{ mobile: string; password: string; token: string }>('POST', '/sandbox/accounts', { body: opts });
+      const a = await call<{ mobile: string; password: string; token: string }>(
+        'POST',
+        '/sandbox/accounts',
+        { body: opts },
+      );
       if (a.code !== 0) throw new Error(`member: ${a.msg}`);
       return a.data;
     },
     async sms(mobile, type) {
-      const a = await call<{ code: string }>('GET', `/sandbox/sms?mobile=${mobile}${type ? `&type=${type}` : ''}`);
+      const a = await call<{ code: string }>(
+        'GET',
+        `/sandbox/sms?mobile=${mobile}${type ? `&type=${type}` : ''}`,
+      );
       if (a.code !== 0) throw new Error(`sms: ${a.msg}`);
       return a.data.code;
     },

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'fs';
 import path from 'path';
@@ -45,12 +44,57 @@ export interface RunningSandbox {
 
 const BODY_LIMIT = 1024 * 1024;
 
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+};
+
+/** A file of the web build for a request path, never one outside the build's folder. */
+function webFile(root: string, pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  try {
+    return fs.statSync(file).isFile() ? file : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function envelope(code: number, msg: string) {
   return { code, msg, data: null };
 }
 
 /** Maps any failure to the envelope: a clear Chinese message, never a stack trace. */
-function refusalOf(err: FastifyError | Refusal | Error): { status: number; code: number; msg: string } {
+function refusalOf(err: FastifyError | Refusal | Error): {
+  status: number;
+  code: number;
+  msg: string;
+} {
   if (err instanceof Refusal) return { status: err.httpStatus, code: err.code, msg: err.message };
   const e = err as FastifyError;
   switch (e.code) {
@@ -77,8 +121,18 @@ function refusalOf(err: FastifyError | Refusal | Error): { status: number; code:
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const config: SandboxConfig = { ...readConfig(), ...options.config };
   const log = options.log ?? ((line: string) => console.log(line));
-  const db = openDatabase({ memory: !!options.memory, dataDir: config.dataDir, reset: !!options.reset });
-  const ctx: Ctx = { db, config, log, now: options.now ?? Date.now, release: null as Release | null };
+  const db = openDatabase({
+    memory: !!options.memory,
+    dataDir: config.dataDir,
+    reset: !!options.reset,
+  });
+  const ctx: Ctx = {
+    db,
+    config,
+    log,
+    now: options.now ?? Date.now,
+    release: null as Release | null,
+  };
   if (!isSeeded(db)) seedPlatform(ctx);
 
   const app = Fastify({
@@ -88,7 +142,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   });
 
   // The app posts without a body but with the JSON content type; a missing body is an empty object.
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim();
     if (!text) return done(null, {});
@@ -120,7 +174,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   app.setErrorHandler((err, _req, reply) => {
     const r = refusalOf(err as FastifyError);
     if (r.status >= 500) log(`[错误] ${(err as Error).message}`);
-    return reply.code(r.status).type('application/json; charset=utf-8').send(envelope(r.code, r.msg));
+    return reply
+      .code(r.status)
+      .type('application/json; charset=utf-8')
+      .send(envelope(r.code, r.msg));
   });
 
   registerAccountRoutes(app, ctx);
@@ -138,21 +195,35 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const sendIndex = (reply: import('fastify').FastifyReply) => {
     const raw = fs.readFileSync(indexFile as string, 'utf8');
-    const withRedirect = raw.includes('<head>') ? raw.replace('<head>', `<head>${SHARE_REDIRECT}`) : SHARE_REDIRECT + raw;
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(withRedirect);
+    const withRedirect = raw.includes('<head>')
+      ? raw.replace('<head>', `<head>${SHARE_REDIRECT}`)
+      : SHARE_REDIRECT + raw;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(withRedirect);
   };
 
-  if (hasWeb && webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: false, wildcard: true });
-    app.get('/', (_req, reply) => sendIndex(reply));
-  }
+  if (hasWeb) app.get('/', (_req, reply) => sendIndex(reply));
 
   app.setNotFoundHandler((req, reply) => {
-    const url = req.url;
-    const isApi = url.startsWith('/admin') || url.startsWith('/sandbox');
-    const wantsPage = req.method === 'GET' && !/\.[A-Za-z0-9]{1,8}(\?|$)/.test(url.split('?')[0]);
-    if (hasWeb && !isApi && wantsPage) return sendIndex(reply);
-    return reply.code(404).type('application/json; charset=utf-8').send(envelope(404, '接口不存在'));
+    const pathname = req.url.split('?')[0];
+    const isApi = pathname.startsWith('/admin') || pathname.startsWith('/sandbox');
+    if (hasWeb && webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = webFile(webDir, pathname);
+      if (file) {
+        return reply
+          .type(MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+          .header('Cache-Control', 'public, max-age=3600')
+          .send(fs.readFileSync(file));
+      }
+      // Unknown app paths open the app, which routes them itself.
+      if (!/\.[A-Za-z0-9]{1,8}$/.test(pathname)) return sendIndex(reply);
+    }
+    return reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send(envelope(404, '接口不存在'));
   });
 
   const port = options.port ?? config.port;
@@ -160,7 +231,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${shownHost}:${actualPort}`;
 
   return {

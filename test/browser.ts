@@ -54,3 +54,29 @@ export async function startWebApp(): Promise<WebApp> {
     },
   };
 }
+
+/** Opens the app and signs the member in with the password, ending on the Home tab. */
+export async function signInWithPassword(
+  app: WebApp,
+  member: { mobile: string; password: string },
+  page: Page = app.page,
+): Promise<void> {
+  await page.goto(app.origin);
+  await page.getByPlaceholder('请输入手机号').fill(member.mobile);
+  await page.getByPlaceholder('请输入密码').fill(member.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '首页' }).waitFor();
+}
+
+/** Makes the page hidden and visible again, as a phone app leaving and returning to the foreground. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}

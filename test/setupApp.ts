@@ -21,3 +21,4 @@ Settings.override({
   apiBaseUrl: `${sandboxUrl ?? 'http://127.0.0.1:9'}/admin`,
   sdkMode: 'sandbox',
 });
+require('./mocks/nodeFetch');

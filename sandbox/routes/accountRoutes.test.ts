@@ -7,7 +7,12 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const login = (username: string, secret: string, loginType: string) =>
-  t.post<{ token: string }>('/mobile/user/login', { username, password: secret, loginType, captcha: secret });
+  t.post<{ token: string }>('/mobile/user/login', {
+    username,
+    password: secret,
+    loginType,
+    captcha: secret,
+  });
 
 function freshMobile(): string {
   return `1${7}${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
@@ -16,7 +21,12 @@ function freshMobile(): string {
 async function register(mobile: string, password: string, inviter = '') {
   expect((await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`)).code).toBe(0);
   const captcha = await t.sms(mobile, 1);
-  return t.post('/mobile/user/appregister', { mobile, captcha, password, fatherInvitationCode: inviter });
+  return t.post('/mobile/user/appregister', {
+    mobile,
+    captcha,
+    password,
+    fatherInvitationCode: inviter,
+  });
 }
 
 describe('sign-in', () => {
@@ -24,7 +34,11 @@ describe('sign-in', () => {
     const a = await login('13800138000', '123456a', '0');
     expect(a.code).toBe(0);
     expect(a.data.token).toMatch(/^[0-9a-f]{48}$/);
-    const me = await t.post<Record<string, unknown>>('/mobile/user/userInfo', undefined, a.data.token);
+    const me = await t.post<Record<string, unknown>>(
+      '/mobile/user/userInfo',
+      undefined,
+      a.data.token,
+    );
     expect(me.code).toBe(0);
     expect(me.data).toMatchObject({ mobile: '13800138000', alipayStatus: -1 });
     for (const field of ['jiaoZi', 'jiaLanTong', 'lockJiaLanTong', 'amount', 'zxtScale']) {
@@ -84,14 +98,19 @@ describe('sign-in', () => {
 describe('registration', () => {
   it('registers with an inviter: the inviter gets an invitation record and a reward bubble', async () => {
     const inviter = await t.member({ empty: true });
-    const me = await t.post<{ invitationCode: string }>('/mobile/user/userInfo', undefined, inviter.token);
-    const mobile = freshMobile();
-    expect((await register(mobile, 'abc123', me.data.invitationCode.toLowerCase().toUpperCase())).code).toBe(0);
-
-    const invites = await t.get<{ list: { sysUserDTO: { nickName: string } | null; createDate: string }[] }>(
-      '/inviterecord/myinviteCord?page=0&limit=20',
+    const me = await t.post<{ invitationCode: string }>(
+      '/mobile/user/userInfo',
+      undefined,
       inviter.token,
     );
+    const mobile = freshMobile();
+    expect(
+      (await register(mobile, 'abc123', me.data.invitationCode.toLowerCase().toUpperCase())).code,
+    ).toBe(0);
+
+    const invites = await t.get<{
+      list: { sysUserDTO: { nickName: string } | null; createDate: string }[];
+    }>('/inviterecord/myinviteCord?page=0&limit=20', inviter.token);
     expect(invites.data.list).toHaveLength(1);
     expect(invites.data.list[0].createDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const bubbles = await t.get<{ list: { numbers: number; incomeType: string }[] }>(
@@ -101,22 +120,55 @@ describe('registration', () => {
     expect(bubbles.data.list).toEqual([expect.objectContaining({ incomeType: '1', numbers: 500 })]);
 
     const signedIn = await login(mobile, 'abc123', '0');
-    const record = await t.post<{ fatherInvitationCode: string }>('/mobile/user/userInfo', undefined, signedIn.data.token);
+    const record = await t.post<{ fatherInvitationCode: string }>(
+      '/mobile/user/userInfo',
+      undefined,
+      signedIn.data.token,
+    );
     expect(record.data.fatherInvitationCode).toBe(me.data.invitationCode);
   });
 
   it.each([
-    ['a registered mobile', async () => ({ mobile: '13800138000', captcha: '123456', password: 'abc123' }), '手机号已注册'],
-    ['an unknown inviter', async () => ({ mobile: freshMobile(), captcha: '123456', password: 'abc123', fatherInvitationCode: 'ZZZZZZ' }), '邀请码不存在'],
-    ['no code', async () => ({ mobile: freshMobile(), captcha: '', password: 'abc123' }), '请输入验证码'],
-    ['a wrong code', async () => {
-      const mobile = freshMobile();
-      await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}`);
-      const code = await t.sms(mobile, 1);
-      return { mobile, captcha: code === '000000' ? '111111' : '000000', password: 'abc123' };
-    }, '验证码错误'],
-    ['a short password', async () => ({ mobile: freshMobile(), captcha: '123456', password: '12345' }), '密码长度为6-20位'],
-    ['a malformed mobile', async () => ({ mobile: '12345', captcha: '123456', password: 'abc123' }), '请输入正确的手机号码'],
+    [
+      'a registered mobile',
+      async () => ({ mobile: '13800138000', captcha: '123456', password: 'abc123' }),
+      '手机号已注册',
+    ],
+    [
+      'an unknown inviter',
+      async () => ({
+        mobile: freshMobile(),
+        captcha: '123456',
+        password: 'abc123',
+        fatherInvitationCode: 'ZZZZZZ',
+      }),
+      '邀请码不存在',
+    ],
+    [
+      'no code',
+      async () => ({ mobile: freshMobile(), captcha: '', password: 'abc123' }),
+      '请输入验证码',
+    ],
+    [
+      'a wrong code',
+      async () => {
+        const mobile = freshMobile();
+        await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}`);
+        const code = await t.sms(mobile, 1);
+        return { mobile, captcha: code === '000000' ? '111111' : '000000', password: 'abc123' };
+      },
+      '验证码错误',
+    ],
+    [
+      'a short password',
+      async () => ({ mobile: freshMobile(), captcha: '123456', password: '12345' }),
+      '密码长度为6-20位',
+    ],
+    [
+      'a malformed mobile',
+      async () => ({ mobile: '12345', captcha: '123456', password: 'abc123' }),
+      '请输入正确的手机号码',
+    ],
   ])('refuses %s', async (_what, body, msg) => {
     const a = await t.post('/mobile/user/appregister', await body());
     expect(a.code).not.toBe(0);
@@ -124,8 +176,12 @@ describe('registration', () => {
   });
 
   it('refuses a register code for a known mobile and a login code for an unknown one', async () => {
-    expect((await t.get('/mobile/user/sendCaptcha?mobile=13800138000&type=1')).msg).toBe('手机号已注册');
-    expect((await t.get(`/mobile/user/sendCaptcha?mobile=${freshMobile()}&type=4`)).msg).toBe('该手机号未注册');
+    expect((await t.get('/mobile/user/sendCaptcha?mobile=13800138000&type=1')).msg).toBe(
+      '手机号已注册',
+    );
+    expect((await t.get(`/mobile/user/sendCaptcha?mobile=${freshMobile()}&type=4`)).msg).toBe(
+      '该手机号未注册',
+    );
   });
 
   it('lets a code expire after five minutes', async () => {
@@ -136,7 +192,12 @@ describe('registration', () => {
       await clock.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`);
       const captcha = await clock.sms(mobile, 1);
       now += 5 * 60 * 1000 + 1;
-      const a = await clock.post('/mobile/user/appregister', { mobile, captcha, password: 'abc123', fatherInvitationCode: '' });
+      const a = await clock.post('/mobile/user/appregister', {
+        mobile,
+        captcha,
+        password: 'abc123',
+        fatherInvitationCode: '',
+      });
       expect(a.msg).toBe('验证码已过期，请重新获取');
     } finally {
       await clock.close();
@@ -149,7 +210,9 @@ describe('passwords and profile', () => {
     const { mobile, password } = await t.member({ empty: true });
     await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=2`);
     const captcha = await t.sms(mobile, 2);
-    expect((await t.post('/mobile/user/forgetPassword', { mobile, captcha, password: 'newpass1' })).code).toBe(0);
+    expect(
+      (await t.post('/mobile/user/forgetPassword', { mobile, captcha, password: 'newpass1' })).code,
+    ).toBe(0);
     expect((await login(mobile, password, '0')).code).not.toBe(0);
     expect((await login(mobile, 'newpass1', '0')).code).toBe(0);
   });
@@ -159,17 +222,31 @@ describe('passwords and profile', () => {
     const b = await t.member({ empty: true });
     await t.get(`/mobile/user/updateSendCaptcha?mobile=${b.mobile}&type=3`);
     const code = await t.sms(b.mobile, 3);
-    const foreign = await t.post('/mobile/user/updatePassword', { mobile: b.mobile, captcha: code, password: 'hijack1' }, a.token);
+    const foreign = await t.post(
+      '/mobile/user/updatePassword',
+      { mobile: b.mobile, captcha: code, password: 'hijack1' },
+      a.token,
+    );
     expect(foreign.msg).toBe('手机号与当前账户不符');
-    const own = await t.post('/mobile/user/updatePassword', { mobile: b.mobile, captcha: code, password: 'mine123' }, b.token);
+    const own = await t.post(
+      '/mobile/user/updatePassword',
+      { mobile: b.mobile, captcha: code, password: 'mine123' },
+      b.token,
+    );
     expect(own.code).toBe(0);
     expect((await login(b.mobile, 'mine123', '0')).code).toBe(0);
   });
 
   it('stores the nickname trimmed and answers the stored value', async () => {
     const { token } = await t.member({ empty: true });
-    expect((await t.put('/mobile/user/nickname', { nickName: '  小禾  ' }, token)).data).toEqual({ nickName: '小禾' });
-    expect((await t.put('/mobile/user/nickname', { nickName: '   ' }, token)).msg).toBe('请输入昵称');
-    expect((await t.put('/mobile/user/nickname', { nickName: 'x'.repeat(21) }, token)).code).not.toBe(0);
+    expect((await t.put('/mobile/user/nickname', { nickName: '  小禾  ' }, token)).data).toEqual({
+      nickName: '小禾',
+    });
+    expect((await t.put('/mobile/user/nickname', { nickName: '   ' }, token)).msg).toBe(
+      '请输入昵称',
+    );
+    expect(
+      (await t.put('/mobile/user/nickname', { nickName: 'x'.repeat(21) }, token)).code,
+    ).not.toBe(0);
   });
 });

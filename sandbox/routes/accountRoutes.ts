@@ -36,7 +36,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   function send(mobile: string, type: number) {
     const known = !!userByMobile(db, mobile);
     if (type === SMS_TYPE.REGISTER && known) refuse('手机号已注册');
-    if ((type === SMS_TYPE.FORGET || type === SMS_TYPE.CODE_LOGIN || type === SMS_TYPE.CHANGE) && !known) {
+    if (
+      (type === SMS_TYPE.FORGET || type === SMS_TYPE.CODE_LOGIN || type === SMS_TYPE.CHANGE) &&
+      !known
+    ) {
       refuse('该手机号未注册');
     }
     sendSms(ctx, mobile, type);
@@ -64,14 +67,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const inviterCode = optionalText(b, 'fatherInvitationCode', 32).toUpperCase();
     if (userByMobile(db, mobile)) refuse('手机号已注册');
     const inviter = inviterCode
-      ? (db.prepare('SELECT * FROM users WHERE invitation_code = ?').get(inviterCode) as UserRow | undefined)
+      ? (db.prepare('SELECT * FROM users WHERE invitation_code = ?').get(inviterCode) as
+          UserRow | undefined)
       : undefined;
     if (inviterCode && !inviter) refuse('邀请码不存在');
     takeSms(ctx, mobile, SMS_TYPE.REGISTER, captcha);
     const passwordHash = hashPassword(password);
     db.transaction(() => {
       const at = ctx.now();
-      const id = createUser(db, { mobile, passwordHash, nickName: `禾悦${mobile.slice(-4)}`, inviter, at });
+      const id = createUser(db, {
+        mobile,
+        passwordHash,
+        nickName: `禾悦${mobile.slice(-4)}`,
+        inviter,
+        at,
+      });
       addEarning(db, id, REGISTER_REWARD, '5', at);
     })();
     return null;
@@ -86,7 +96,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (loginType === '0') {
       const password = textOf(b.password) ?? '';
       if (!password) refuse('请输入密码');
-      if (!user || password.length > 64 || !checkPassword(password, user.password_hash)) refuse('账号或密码错误');
+      if (!user || password.length > 64 || !checkPassword(password, user.password_hash))
+        refuse('账号或密码错误');
     } else if (loginType === '1') {
       const code = textOf(b.captcha)?.trim() || textOf(b.password)?.trim() || '';
       if (!code) refuse('请输入验证码');
@@ -107,11 +118,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = userByMobile(db, mobile);
     if (!user) refuse('该手机号未注册');
     takeSms(ctx, mobile, type, captcha);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      hashPassword(password),
+      user.id,
+    );
     return null;
   }
 
-  open(app, 'POST', '/admin/mobile/user/forgetPassword', ({ b }) => resetPassword(b, SMS_TYPE.FORGET));
+  open(app, 'POST', '/admin/mobile/user/forgetPassword', ({ b }) =>
+    resetPassword(b, SMS_TYPE.FORGET),
+  );
 
   member(app, ctx, 'POST', '/admin/mobile/user/updatePassword', ({ b, user }) => {
     // Only the signed-in member's own password can be changed here.

@@ -10,10 +10,19 @@ const FILE_ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 /** Registers a file in the store; generated pictures keep only their description and are drawn on demand. */
 export function storeFile(
   db: Db,
-  f: { id?: string; ownerId?: number | null; mime: string; bytes?: Buffer; picture?: PictureSpec; at: number },
+  f: {
+    id?: string;
+    ownerId?: number | null;
+    mime: string;
+    bytes?: Buffer;
+    picture?: PictureSpec;
+    at: number;
+  },
 ): string {
   const id = f.id ?? randomHex(16);
-  db.prepare('INSERT INTO files (id, owner_id, mime, bytes, picture, create_date) VALUES (?, ?, ?, ?, ?, ?)').run(
+  db.prepare(
+    'INSERT INTO files (id, owner_id, mime, bytes, picture, create_date) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
     id,
     f.ownerId ?? null,
     f.mime,
@@ -26,11 +35,11 @@ export function storeFile(
 
 function fileBytes(db: Db, id: string): { mime: string; bytes: Buffer } | undefined {
   const row = db.prepare('SELECT mime, bytes, picture FROM files WHERE id = ?').get(id) as
-    | { mime: string; bytes: Buffer | null; picture: string | null }
-    | undefined;
+    { mime: string; bytes: Buffer | null; picture: string | null } | undefined;
   if (!row) return undefined;
   if (row.bytes) return { mime: row.mime, bytes: row.bytes };
-  if (row.picture) return { mime: 'image/png', bytes: renderPicture(JSON.parse(row.picture) as PictureSpec) };
+  if (row.picture)
+    return { mime: 'image/png', bytes: renderPicture(JSON.parse(row.picture) as PictureSpec) };
   return undefined;
 }
 

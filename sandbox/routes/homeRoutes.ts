@@ -41,13 +41,16 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = wholeNumber(b.id, 'id', { min: 1, max: MAX_ID });
     // Checking and marking inside one transaction means a record pays out once, however many requests race.
     return db.transaction(() => {
-      const rec = db.prepare('SELECT * FROM earnings WHERE id = ? AND user_id = ?').get(id, user.id) as
-        | { numbers: number; status: number; income_type: string }
-        | undefined;
+      const rec = db
+        .prepare('SELECT * FROM earnings WHERE id = ? AND user_id = ?')
+        .get(id, user.id) as { numbers: number; status: number; income_type: string } | undefined;
       if (!rec) refuse('收益记录不存在');
       if (rec.status !== 0) refuse('该收益已领取');
       db.prepare('UPDATE earnings SET status = 1 WHERE id = ? AND status = 0').run(id);
-      db.prepare('UPDATE users SET jia_lan_tong = jia_lan_tong + ? WHERE id = ?').run(rec.numbers, user.id);
+      db.prepare('UPDATE users SET jia_lan_tong = jia_lan_tong + ? WHERE id = ?').run(
+        rec.numbers,
+        user.id,
+      );
       addTbHistory(db, user.id, rec.income_type, rec.numbers, ctx.now());
       return userById(db, user.id).jia_lan_tong;
     })();
@@ -77,8 +80,16 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
       [user.id],
       offset,
       limit,
-    ).map((r) => ({ id: r.id, type: r.type, amount: r.amount, collectDate: dateText(Number(r.collect_date)) }));
-    return { list, total: count(db, 'SELECT COUNT(*) AS n FROM bills WHERE user_id = ?', [user.id]) };
+    ).map((r) => ({
+      id: r.id,
+      type: r.type,
+      amount: r.amount,
+      collectDate: dateText(Number(r.collect_date)),
+    }));
+    return {
+      list,
+      total: count(db, 'SELECT COUNT(*) AS n FROM bills WHERE user_id = ?', [user.id]),
+    };
   });
 
   // ---- rankings: the first row is the member's own place, then the top of the board ----
@@ -107,17 +118,30 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
       [field]: field === 'sumAmount' ? (r.value ? r.value : '') : r.value,
     });
     const minePlace = all.findIndex((r) => r.id === me.id);
-    const top = all.filter((r) => r.value > 0).slice(0, limit).map((r, i) => shape(r, i + 1));
+    const top = all
+      .filter((r) => r.value > 0)
+      .slice(0, limit)
+      .map((r, i) => shape(r, i + 1));
     return minePlace >= 0 ? [shape(all[minePlace], minePlace + 1), ...top] : top;
   }
 
   member(app, ctx, 'GET', '/admin/earningsrecord/page', ({ user }) =>
-    board('SELECT COALESCE(SUM(amount), 0) FROM bills b WHERE b.user_id = u.id AND b.type = 1', user, 20, 'sumAmount'),
+    board(
+      'SELECT COALESCE(SUM(amount), 0) FROM bills b WHERE b.user_id = u.id AND b.type = 1',
+      user,
+      20,
+      'sumAmount',
+    ),
   );
 
   member(app, ctx, 'GET', '/admin/inviterecord/selectList', ({ q, user }) => {
     const { limit } = pagePaging(q);
-    return board('SELECT COUNT(*) FROM invitations i WHERE i.inviter_id = u.id', user, limit, 'count');
+    return board(
+      'SELECT COUNT(*) FROM invitations i WHERE i.inviter_id = u.id',
+      user,
+      limit,
+      'count',
+    );
   });
 
   // ---- tasks ----
@@ -137,8 +161,11 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   }
 
   function taskDone(task: { id: number; kind: string }, userId: number): boolean {
-    if (task.kind === 'invite') return count(db, 'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?', [userId]) > 0;
-    return !!db.prepare('SELECT 1 FROM task_done WHERE user_id = ? AND task_id = ?').get(userId, task.id);
+    if (task.kind === 'invite')
+      return count(db, 'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?', [userId]) > 0;
+    return !!db
+      .prepare('SELECT 1 FROM task_done WHERE user_id = ? AND task_id = ?')
+      .get(userId, task.id);
   }
 
   member(app, ctx, 'GET', '/admin/task/apptask/taskPage', ({ q, user, req }) => {
@@ -174,7 +201,8 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   member(app, ctx, 'POST', '/admin/task/apptask/doTask', ({ b, user }) => {
     const awardId = wholeNumber(b.id, 'id', { min: 1, max: MAX_ID });
     const code = optionalText(b, 'code', 64);
-    const task = db.prepare('SELECT * FROM tasks WHERE award_id = ?').get(awardId) as TaskRow | undefined;
+    const task = db.prepare('SELECT * FROM tasks WHERE award_id = ?').get(awardId) as
+      TaskRow | undefined;
     if (!task) refuse('任务不存在');
     if (task.kind === 'invite') refuse('邀请好友注册即可完成该任务');
     if (taskDone(task, user.id)) refuse('任务已完成');
@@ -184,7 +212,11 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     db.transaction(() => {
       const now = ctx.now();
-      db.prepare('INSERT INTO task_done (user_id, task_id, done_at) VALUES (?, ?, ?)').run(user.id, task.id, now);
+      db.prepare('INSERT INTO task_done (user_id, task_id, done_at) VALUES (?, ?, ?)').run(
+        user.id,
+        task.id,
+        now,
+      );
       addEarning(db, user.id, task.award, '2', now);
     })();
     return null;
@@ -193,12 +225,15 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   member(app, ctx, 'POST', '/admin/news/newsapp/callBack', ({ b, user }) => {
     const id = wholeNumber(b.id, 'id', { min: 1, max: MAX_ID });
     const rec = db.prepare('SELECT id, tb_num FROM contents WHERE id = ?').get(id) as
-      | { id: number; tb_num: number | null }
-      | undefined;
+      { id: number; tb_num: number | null } | undefined;
     if (!rec) refuse('内容不存在');
     // The award is the record's own, whatever figure the client reports.
     if (!rec.tb_num) return null;
-    if (db.prepare('SELECT 1 FROM content_awards WHERE user_id = ? AND content_id = ?').get(user.id, id)) {
+    if (
+      db
+        .prepare('SELECT 1 FROM content_awards WHERE user_id = ? AND content_id = ?')
+        .get(user.id, id)
+    ) {
       refuse('该内容奖励已领取');
     }
     db.transaction(() => {
@@ -267,20 +302,29 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const dayStart = today.getTime();
     const yStart = dayStart - 24 * 3600 * 1000;
     const base = (key: string) =>
-      Number((db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value ?? 0);
+      Number(
+        (
+          db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+            { value: string } | undefined
+        )?.value ?? 0,
+      );
     const sum = (sql: string, params: unknown[]) => count(db, sql, params);
     return {
       zxtTotal: base('zxtBase') + sum('SELECT SUM(numbers) AS n FROM tb_history', []),
       zxtYesTotal:
         base('zxtYesBase') +
-        sum('SELECT SUM(numbers) AS n FROM tb_history WHERE create_date >= ? AND create_date < ?', [yStart, dayStart]),
-      zxtTotalAssert: base('assertBase') + sum('SELECT SUM(amount) AS n FROM bills WHERE type = 1', []),
-      zxtYesTotalAssert:
-        base('assertYesBase') +
-        sum('SELECT SUM(amount) AS n FROM bills WHERE type = 1 AND collect_date >= ? AND collect_date < ?', [
+        sum('SELECT SUM(numbers) AS n FROM tb_history WHERE create_date >= ? AND create_date < ?', [
           yStart,
           dayStart,
         ]),
+      zxtTotalAssert:
+        base('assertBase') + sum('SELECT SUM(amount) AS n FROM bills WHERE type = 1', []),
+      zxtYesTotalAssert:
+        base('assertYesBase') +
+        sum(
+          'SELECT SUM(amount) AS n FROM bills WHERE type = 1 AND collect_date >= ? AND collect_date < ?',
+          [yStart, dayStart],
+        ),
     };
   });
 
@@ -298,7 +342,10 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
       createDate: dateText(Number(r.create_date)),
       sysUserDTO: r.uid == null ? null : { id: r.uid, nickName: r.nick_name, headUrl: r.head_url },
     }));
-    return { list, total: count(db, 'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?', [user.id]) };
+    return {
+      list,
+      total: count(db, 'SELECT COUNT(*) AS n FROM invitations WHERE inviter_id = ?', [user.id]),
+    };
   });
 }
 

@@ -23,7 +23,9 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function photos(goodsId: number) {
     return db
-      .prepare('SELECT id, original_image, compressed FROM goods_photos WHERE goods_id = ? ORDER BY sort, id')
+      .prepare(
+        'SELECT id, original_image, compressed FROM goods_photos WHERE goods_id = ? ORDER BY sort, id',
+      )
       .all(goodsId)
       .map((p) => {
         const r = p as Bag;
@@ -73,7 +75,9 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
     const remark = optionalText(b, 'remark', 200);
     if (goodsNum <= 0) refuse('请添加购买数量');
     if (!sign) refuse('请先签署协议');
-    const signed = db.prepare('SELECT 1 FROM files WHERE id = ? AND owner_id = ?').get(sign, user.id);
+    const signed = db
+      .prepare('SELECT 1 FROM files WHERE id = ? AND owner_id = ?')
+      .get(sign, user.id);
     if (!signed) refuse('签名文件无效，请重新签署');
     // Stock, price and balance are read and changed in one transaction: an order is charged once.
     return db.transaction(() => {
@@ -86,7 +90,9 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
       const zxt = Math.floor((jz * g.zxt_percent) / 100);
       const now = ctx.now();
       db.prepare('UPDATE goods SET inventory = inventory - ? WHERE id = ?').run(goodsNum, g.id);
-      db.prepare('UPDATE users SET jiao_zi = jiao_zi - ?, jia_lan_tong = jia_lan_tong + ? WHERE id = ?').run(jz, zxt, user.id);
+      db.prepare(
+        'UPDATE users SET jiao_zi = jiao_zi - ?, jia_lan_tong = jia_lan_tong + ? WHERE id = ?',
+      ).run(jz, zxt, user.id);
       const code = `HY${dateText(now).replace(/\D/g, '')}${randomDigits(4)}`;
       db.prepare(
         `INSERT INTO purchases (code, user_id, goods_id, goods_num, amount, zxt, sign, remark, create_date)
@@ -118,7 +124,9 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
         r.gid == null
           ? undefined
           : (db
-              .prepare('SELECT original_image, compressed FROM goods_photos WHERE goods_id = ? ORDER BY sort, id LIMIT 1')
+              .prepare(
+                'SELECT original_image, compressed FROM goods_photos WHERE goods_id = ? ORDER BY sort, id LIMIT 1',
+              )
               .get(r.gid) as { original_image: string; compressed: string } | undefined);
       return {
         id: r.id,
@@ -128,10 +136,14 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
         zxt: r.zxt,
         createDate: dateText(Number(r.create_date)),
         goodsDTO: r.gid == null ? null : { id: r.gid, goodsTitle: r.title, presentPrice: r.price },
-        goodsPhotoDTO: photo ? { compressed: photo.compressed, originalImage: photo.original_image } : null,
+        goodsPhotoDTO: photo
+          ? { compressed: photo.compressed, originalImage: photo.original_image }
+          : null,
       };
     });
-    return { list, total: count(db, 'SELECT COUNT(*) AS n FROM purchases WHERE user_id = ?', [user.id]) };
+    return {
+      list,
+      total: count(db, 'SELECT COUNT(*) AS n FROM purchases WHERE user_id = ?', [user.id]),
+    };
   });
-
 }

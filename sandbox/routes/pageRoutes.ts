@@ -3,7 +3,10 @@ import type { Ctx } from '../context';
 import { bag, textOf } from '../params';
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 function page(title: string, body: string): string {
@@ -71,8 +74,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx, hasWeb: boole
     const id = Number(textOf(bag(req.query).id));
     const task = Number.isSafeInteger(id)
       ? (ctx.db.prepare("SELECT name, details FROM tasks WHERE id = ? AND kind = 'web'").get(id) as
-          | { name: string; details: string }
-          | undefined)
+          { name: string; details: string } | undefined)
       : undefined;
     if (!task) return html(reply.code(404), page('任务详情', '<h1>任务不存在</h1>'));
     return html(
@@ -93,7 +95,9 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx, hasWeb: boole
       page(
         '禾悦坊邀请',
         `<h1>邀请您加入禾悦坊</h1><div class="card">${
-          code ? `<p>您的好友邀请您加入禾悦坊，注册时请填写邀请码</p><div class="code">${escapeHtml(code)}</div>` : '<p>欢迎加入禾悦坊</p>'
+          code
+            ? `<p>您的好友邀请您加入禾悦坊，注册时请填写邀请码</p><div class="code">${escapeHtml(code)}</div>`
+            : '<p>欢迎加入禾悦坊</p>'
         }<a class="btn" href="/admin/code.html">下载禾悦坊</a></div>
 <p>共享领域第一个区块链技术落地应用——禾悦坊引领区块链3.0，推动共享经济发展，赋能区块链共享产业生态。</p>`,
       ),

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { sha256 } from '../db';
 import { ok, refuse } from '../envelope';
 import { type Bag, bag, mobileOf, optionalText, textOf, wholeNumber } from '../params';
-import { randomDigits, randomHex } from '../db';
+import { randomDigits, randomHex, sha256 } from '../db';
 import { freshMember } from '../seed';
 import { settleOrder } from './walletRoutes';
 
@@ -15,18 +14,32 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (req.url.startsWith('/sandbox/') && !ctx.config.sandboxMode) refuse('沙箱接口未开启', 403);
   });
 
-  const post = (url: string, fn: (b: Bag) => unknown) => app.post(url, async (req) => ok(fn(bag(req.body))));
-  const get = (url: string, fn: (q: Bag) => unknown) => app.get(url, async (req) => ok(fn(bag(req.query))));
+  const post = (url: string, fn: (b: Bag) => unknown) =>
+    app.post(url, async (req) => ok(fn(bag(req.body))));
+  const get = (url: string, fn: (q: Bag) => unknown) =>
+    app.get(url, async (req) => ok(fn(bag(req.query))));
 
-  post('/sandbox/accounts', (b) => freshMember(ctx, { empty: b.empty === true, zeroBalances: b.zeroBalances === true }));
+  post('/sandbox/accounts', (b) =>
+    freshMember(ctx, { empty: b.empty === true, zeroBalances: b.zeroBalances === true }),
+  );
 
   get('/sandbox/sms', (q) => {
     const mobile = mobileOf(q);
-    const type = textOf(q.type)?.trim() ? wholeNumber(q.type, 'type', { min: 1, max: 9 }) : undefined;
+    const type = textOf(q.type)?.trim()
+      ? wholeNumber(q.type, 'type', { min: 1, max: 9 })
+      : undefined;
     const row = (
       type === undefined
-        ? db.prepare('SELECT code, type, expires_at FROM sms WHERE mobile = ? ORDER BY id DESC LIMIT 1').get(mobile)
-        : db.prepare('SELECT code, type, expires_at FROM sms WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1').get(mobile, type)
+        ? db
+            .prepare(
+              'SELECT code, type, expires_at FROM sms WHERE mobile = ? ORDER BY id DESC LIMIT 1',
+            )
+            .get(mobile)
+        : db
+            .prepare(
+              'SELECT code, type, expires_at FROM sms WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1',
+            )
+            .get(mobile, type)
     ) as { code: string; type: number; expires_at: number } | undefined;
     if (!row) refuse('暂无验证码');
     return { code: row.code, type: row.type, expiresAt: row.expires_at };
@@ -48,13 +61,16 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (outcome !== 'authorised' && outcome !== 'cancelled') refuse('授权结果有误');
     const targetId = /(?:^|&)target_id=([^&]*)/.exec(authInfo)?.[1] ?? '';
     const auth = db.prepare('SELECT * FROM alipay_auths WHERE target_id = ?').get(targetId) as
-      | { target_id: string; alipay_user_id: string }
-      | undefined;
+      { target_id: string; alipay_user_id: string } | undefined;
     if (!auth) refuse('授权信息无效');
     if (outcome === 'cancelled') return { resultStatus: '6001', result: '', memo: '用户中途取消' };
     const authCode = randomHex(16);
     const userId = auth.alipay_user_id || `2088${randomDigits(12)}`;
-    db.prepare('UPDATE alipay_auths SET auth_code = ?, alipay_user_id = ? WHERE target_id = ?').run(authCode, userId, targetId);
+    db.prepare('UPDATE alipay_auths SET auth_code = ?, alipay_user_id = ? WHERE target_id = ?').run(
+      authCode,
+      userId,
+      targetId,
+    );
     return {
       resultStatus: '9000',
       result: `success=true&result_code=200&app_id=2021000000000000&auth_code=${authCode}&scope=kuaijie&alipay_open_id=${randomHex(
@@ -70,14 +86,19 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mode = textOf(b.mode)?.trim() ?? '';
     if (!['none', 'optional', 'mandatory'].includes(mode)) refuse('发布模式有误');
     const description = optionalText(b, 'description', 500) || '修复已知问题，优化使用体验';
-    ctx.release = mode === 'none' ? null : { label: `v${Date.now()}`, description, mandatory: mode === 'mandatory' };
+    ctx.release =
+      mode === 'none'
+        ? null
+        : { label: `v${Date.now()}`, description, mandatory: mode === 'mandatory' };
     return ctx.release;
   });
 
   post('/sandbox/tokens/expire', (b) => {
     const token = optionalText(b, 'token', 200);
     if (!token) refuse('缺少token');
-    const info = db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(sha256(token));
+    const info = db
+      .prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?')
+      .run(sha256(token));
     if (info.changes !== 1) refuse('token不存在');
     return null;
   });

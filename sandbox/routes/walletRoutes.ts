@@ -3,7 +3,7 @@ import { type Ctx, type UserRow, member, open } from '../context';
 import { dateText, randomDigits, randomHex } from '../db';
 import { SMS_TYPE, addBill, addRecharge, sendSms, takeSms, userById } from '../domain';
 import { refuse } from '../envelope';
-import { type Bag, MOBILE_RE, optionalText, pagePaging, rowPaging, textOf, wholeNumber } from '../params';
+import { type Bag, MOBILE_RE, optionalText, rowPaging, textOf, wholeNumber } from '../params';
 import { numberPage, rowPage } from '../rows';
 
 /** 1 yuan in the wire unit of RMB amounts. */
@@ -14,7 +14,8 @@ const MAX_MONEY = 1_000_000 * PROPORTION;
 export const RATIO_TYPE = { EXCHANGE: 1, RECHARGE: 2 } as const;
 
 export function deductOf(ctx: Ctx, type: number): number {
-  const row = ctx.db.prepare('SELECT deduct FROM ratios WHERE type = ?').get(type) as { deduct: number } | undefined;
+  const row = ctx.db.prepare('SELECT deduct FROM ratios WHERE type = ?').get(type) as
+    { deduct: number } | undefined;
   return row?.deduct ?? 0;
 }
 
@@ -24,17 +25,36 @@ export function dbFor(amount: number, deduct: number): number {
 }
 
 /** Pays a pending WeChat or Alipay order once; a second settlement is refused. */
-export function settleOrder(ctx: Ctx, channel: string, orderId: string, outcome: 'paid' | 'cancelled'): unknown {
+export function settleOrder(
+  ctx: Ctx,
+  channel: string,
+  orderId: string,
+  outcome: 'paid' | 'cancelled',
+): unknown {
   const { db } = ctx;
   return db.transaction(() => {
     const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as
-      | { id: string; user_id: number; channel: string; amount: number; jiao_zi: number; status: string }
+      | {
+          id: string;
+          user_id: number;
+          channel: string;
+          amount: number;
+          jiao_zi: number;
+          status: string;
+        }
       | undefined;
     if (!order || order.channel !== channel) refuse('订单不存在');
     if (order.status !== 'pending') refuse(order.status === 'paid' ? '订单已支付' : '订单已取消');
-    db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(outcome, orderId, 'pending');
+    db.prepare('UPDATE orders SET status = ? WHERE id = ? AND status = ?').run(
+      outcome,
+      orderId,
+      'pending',
+    );
     if (outcome === 'paid') {
-      db.prepare('UPDATE users SET jiao_zi = jiao_zi + ? WHERE id = ?').run(order.jiao_zi, order.user_id);
+      db.prepare('UPDATE users SET jiao_zi = jiao_zi + ? WHERE id = ?').run(
+        order.jiao_zi,
+        order.user_id,
+      );
       addRecharge(db, order.user_id, order.channel, order.amount, order.jiao_zi, ctx.now());
     }
     return { orderId, status: outcome, jiaoZi: userById(db, order.user_id).jiao_zi };
@@ -84,11 +104,23 @@ function cardDetails(b: Bag): CardDetails {
     if (!/^\d{3}$/.test(cvv2)) refuse('请输入卡片安全码');
     if (!/^\d{4}$/.test(validDate)) refuse('请输入卡片有效期');
   }
-  return { name, account, idno, mobile, type, cvv2: type === '02' ? cvv2 : '', validDate: type === '02' ? validDate : '' };
+  return {
+    name,
+    account,
+    idno,
+    mobile,
+    type,
+    cvv2: type === '02' ? cvv2 : '',
+    validDate: type === '02' ? validDate : '',
+  };
 }
 
 const sameCard = (a: CardDetails, b: CardDetails) =>
-  a.name === b.name && a.account === b.account && a.idno === b.idno && a.mobile === b.mobile && a.type === b.type;
+  a.name === b.name &&
+  a.account === b.account &&
+  a.idno === b.idno &&
+  a.mobile === b.mobile &&
+  a.type === b.type;
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -141,7 +173,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const page = wholeNumber(q.page, 'page', { min: 0, max: 1_000_000, fallback: 1 });
     const limit = wholeNumber(q.limit, 'limit', { min: 1, max: 100, fallback: 10 });
     if (type !== RATIO_TYPE.EXCHANGE && type !== RATIO_TYPE.RECHARGE) refuse('类型参数有误');
-    const list = numberPage(db, 'SELECT type, deduct, name FROM ratios WHERE type = ? ORDER BY type', [type], Math.max(0, page - 1) * limit, limit);
+    const list = numberPage(
+      db,
+      'SELECT type, deduct, name FROM ratios WHERE type = ? ORDER BY type',
+      [type],
+      Math.max(0, page - 1) * limit,
+      limit,
+    );
     return { list, total: list.length, page, limit };
   });
 
@@ -155,10 +193,19 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       return db.transaction(() => {
         const fresh = userById(db, user.id);
         if (fresh.amount < amount) refuse('余额不足');
-        db.prepare('UPDATE users SET amount = amount - ?, jiao_zi = jiao_zi + ? WHERE id = ?').run(amount, jiaoZi, user.id);
+        db.prepare('UPDATE users SET amount = amount - ?, jiao_zi = jiao_zi + ? WHERE id = ?').run(
+          amount,
+          jiaoZi,
+          user.id,
+        );
         addRecharge(db, user.id, 'YE', amount, jiaoZi, ctx.now());
         const after = userById(db, user.id);
-        return { amount: after.amount, jiao_zi: after.jiao_zi, jiaoZi: after.jiao_zi, addJiaoZi: jiaoZi };
+        return {
+          amount: after.amount,
+          jiao_zi: after.jiao_zi,
+          jiaoZi: after.jiao_zi,
+          addJiaoZi: jiaoZi,
+        };
       })();
     }
     if (payType !== 'WX' && payType !== 'ZFB') refuse('不支持的支付方式');
@@ -166,14 +213,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (jiaoZi <= 0) refuse('充值金额过小');
     const orderId = `${payType}${Date.now().toString(36).toUpperCase()}${randomHex(6).toUpperCase()}`;
     const now = ctx.now();
-    db.prepare('INSERT INTO orders (id, user_id, channel, amount, jiao_zi, create_date) VALUES (?, ?, ?, ?, ?, ?)').run(
-      orderId,
-      user.id,
-      payType,
-      amount,
-      jiaoZi,
-      now,
-    );
+    db.prepare(
+      'INSERT INTO orders (id, user_id, channel, amount, jiao_zi, create_date) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(orderId, user.id, payType, amount, jiaoZi, now);
     const nonce = randomHex(16);
     const timestamp = String(Math.floor(now / 1000));
     if (payType === 'WX') {
@@ -188,7 +230,12 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     }
     const yuan = (amount / PROPORTION).toFixed(2);
-    const biz = JSON.stringify({ out_trade_no: orderId, total_amount: yuan, subject: '多贝充值', product_code: 'QUICK_MSECURITY_PAY' });
+    const biz = JSON.stringify({
+      out_trade_no: orderId,
+      total_amount: yuan,
+      subject: '多贝充值',
+      product_code: 'QUICK_MSECURITY_PAY',
+    });
     return [
       'app_id=2021000000000000',
       `biz_content=${encodeURIComponent(biz)}`,
@@ -203,7 +250,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     ].join('&');
   });
 
-  member(app, ctx, 'GET', '/admin/audit/sysuserwealth/getRechargeLaterJiaoZi', ({ user }) => user.jiao_zi);
+  member(
+    app,
+    ctx,
+    'GET',
+    '/admin/audit/sysuserwealth/getRechargeLaterJiaoZi',
+    ({ user }) => user.jiao_zi,
+  );
 
   member(app, ctx, 'GET', '/admin/audit/sysuserwealth/getRechargeJiaoZi', ({ q, user }) => {
     const { after, size } = rowPaging(q);
@@ -242,7 +295,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   function cardOf(user: UserRow) {
     const card = db.prepare('SELECT * FROM cards WHERE user_id = ?').get(user.id) as
-      | { id: number; bank_name: string; type: string; account: string; name: string; mobile: string; create_date: number }
+      | {
+          id: number;
+          bank_name: string;
+          type: string;
+          account: string;
+          name: string;
+          mobile: string;
+          create_date: number;
+        }
       | undefined;
     if (!card) return null;
     return {
@@ -269,14 +330,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const details = cardDetails(b);
     if (cardOf(user)) refuse('您已绑定银行卡，请先删除后再添加');
     const previous = optionalText(b, 'thpinfo', 64);
-    if (previous) db.prepare('DELETE FROM card_checks WHERE thpinfo = ? AND user_id = ?').run(previous, user.id);
+    if (previous)
+      db.prepare('DELETE FROM card_checks WHERE thpinfo = ? AND user_id = ?').run(
+        previous,
+        user.id,
+      );
     const thpinfo = `T${randomDigits(6)}${randomHex(8)}`;
-    db.prepare('INSERT INTO card_checks (thpinfo, user_id, details, created_at) VALUES (?, ?, ?, ?)').run(
-      thpinfo,
-      user.id,
-      JSON.stringify(details),
-      ctx.now(),
-    );
+    db.prepare(
+      'INSERT INTO card_checks (thpinfo, user_id, details, created_at) VALUES (?, ?, ?, ?)',
+    ).run(thpinfo, user.id, JSON.stringify(details), ctx.now());
     sendSms(ctx, details.mobile, SMS_TYPE.BANK_CARD);
     return { thpinfo };
   });
@@ -287,9 +349,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     const smscode = optionalText(b, 'smscode', 16);
     if (!thpinfo) refuse('请先获取验证码');
     if (!smscode) refuse('请输入验证码');
-    const check = db.prepare('SELECT * FROM card_checks WHERE thpinfo = ? AND user_id = ?').get(thpinfo, user.id) as
-      | { details: string; created_at: number }
-      | undefined;
+    const check = db
+      .prepare('SELECT * FROM card_checks WHERE thpinfo = ? AND user_id = ?')
+      .get(thpinfo, user.id) as { details: string; created_at: number } | undefined;
     if (!check || check.created_at + 30 * 60 * 1000 < ctx.now()) refuse('请重新获取验证码');
     const checked = JSON.parse(check.details) as CardDetails;
     if (!sameCard(checked, details)) refuse('卡片信息与验证时不一致，请重新获取验证码');
@@ -299,7 +361,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         `INSERT INTO cards (user_id, bank_name, type, account, name, idno, mobile, create_date)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.id, bankName(details.account), details.type, details.account, details.name, details.idno, details.mobile, ctx.now());
+      ).run(
+        user.id,
+        bankName(details.account),
+        details.type,
+        details.account,
+        details.name,
+        details.idno,
+        details.mobile,
+        ctx.now(),
+      );
       db.prepare('DELETE FROM card_checks WHERE user_id = ?').run(user.id);
     })();
     return null;
@@ -309,7 +380,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   member(app, ctx, 'GET', '/admin/alipay/boundalipay/bound', ({ user }) => {
     const targetId = `${Date.now()}${randomDigits(6)}`;
-    db.prepare('INSERT INTO alipay_auths (target_id, user_id, created_at) VALUES (?, ?, ?)').run(targetId, user.id, ctx.now());
+    db.prepare('INSERT INTO alipay_auths (target_id, user_id, created_at) VALUES (?, ?, ?)').run(
+      targetId,
+      user.id,
+      ctx.now(),
+    );
     return [
       'apiname=com.alipay.account.auth',
       'app_id=2021000000000000',
@@ -334,14 +409,24 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (status !== '1') refuse('绑定状态有误');
     if (user.alipay_status === 1) refuse('已绑定支付宝');
     // The binding must come from an authorisation this server issued to this member.
-    const pairs = new Map(remark.split('&').map((p) => [p.split('=')[0], p.split('=')[1] ?? ''] as const));
+    const pairs = new Map(
+      remark.split('&').map((p) => [p.split('=')[0], p.split('=')[1] ?? ''] as const),
+    );
     const auth = db
       .prepare('SELECT * FROM alipay_auths WHERE target_id = ? AND user_id = ?')
-      .get(pairs.get('target_id') ?? '', user.id) as { auth_code: string; alipay_user_id: string } | undefined;
-    if (!auth || !auth.auth_code || auth.auth_code !== pairs.get('auth_code') || auth.alipay_user_id !== account) {
+      .get(pairs.get('target_id') ?? '', user.id) as
+      { auth_code: string; alipay_user_id: string } | undefined;
+    if (
+      !auth ||
+      !auth.auth_code ||
+      auth.auth_code !== pairs.get('auth_code') ||
+      auth.alipay_user_id !== account
+    ) {
       refuse('支付宝授权无效，请重新授权');
     }
-    db.prepare("UPDATE users SET alipay = '已绑定', alipay_status = 1, alipay_account = ? WHERE id = ?").run(account, user.id);
+    db.prepare(
+      "UPDATE users SET alipay = '已绑定', alipay_status = 1, alipay_account = ? WHERE id = ?",
+    ).run(account, user.id);
     return null;
   });
 }

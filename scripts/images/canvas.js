@@ -41,7 +41,10 @@ const sd = {
     return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
   },
   segment: (ax, ay, bx, by, halfWidth) => (x, y) => {
-    const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+    const px = x - ax,
+      py = y - ay,
+      dx = bx - ax,
+      dy = by - ay;
     const h = clamp((px * dx + py * dy) / (dx * dx + dy * dy));
     return Math.hypot(px - dx * h, py - dy * h) - halfWidth;
   },
@@ -51,14 +54,20 @@ const sd = {
     for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
       const [xi, yi] = pts[i];
       const [xj, yj] = pts[j];
-      const ex = xj - xi, ey = yj - yi, wx = x - xi, wy = y - yi;
+      const ex = xj - xi,
+        ey = yj - yi,
+        wx = x - xi,
+        wy = y - yi;
       const h = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey));
       d = Math.min(d, Math.hypot(wx - ex * h, wy - ey * h));
       if (yi > y !== yj > y && x < (ex * (y - yi)) / ey + xi) inside = !inside;
     }
     return inside ? -d : d;
   },
-  union: (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y))),
+  union:
+    (...fs) =>
+    (x, y) =>
+      Math.min(...fs.map((f) => f(x, y))),
   subtract: (a, b) => (x, y) => Math.max(a(x, y), -b(x, y)),
   intersect: (a, b) => (x, y) => Math.max(a(x, y), b(x, y)),
   ring: (f, halfWidth) => (x, y) => Math.abs(f(x, y)) - halfWidth,
@@ -84,7 +93,8 @@ class Canvas {
     const edge = Math.max(1 / s, soft);
     for (let j = 0; j < this.ph; j++) {
       for (let i = 0; i < this.pw; i++) {
-        const x = (i + 0.5) / s, y = (j + 0.5) / s;
+        const x = (i + 0.5) / s,
+          y = (j + 0.5) / s;
         const d = shape(x, y);
         const cover = soft > 0 ? clamp(0.5 - d / edge) : clamp(0.5 - d * s);
         if (cover <= 0) continue;
@@ -106,7 +116,8 @@ class Canvas {
     const png = new PNG({ width: this.pw, height: this.ph, colorType: 6 });
     for (let k = 0; k < this.px.length; k += 4) {
       const a = this.px[k + 3];
-      for (let c = 0; c < 3; c++) png.data[k + c] = a > 0 ? Math.round(clamp(this.px[k + c] / a) * 255) : 0;
+      for (let c = 0; c < 3; c++)
+        png.data[k + c] = a > 0 ? Math.round(clamp(this.px[k + c] / a) * 255) : 0;
       png.data[k + 3] = Math.round(a * 255);
     }
     fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -9,7 +9,10 @@ const root = path.resolve(__dirname, '..', '..');
 
 (async () => {
   const svg = fs.readFileSync(path.join(root, 'assets', 'app-src', 'icon.svg'), 'utf8');
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
   try {
     for (const [size, out] of [
       [1024, 'assets/icon.png'],

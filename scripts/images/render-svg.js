@@ -24,14 +24,20 @@ function sizeOf(svg) {
     .readdirSync(srcDir)
     .filter((f) => f.endsWith('.svg'))
     .filter((f) => only.length === 0 || only.includes(path.basename(f, '.svg')));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
   try {
     for (const file of files) {
       const svg = fs.readFileSync(path.join(srcDir, file), 'utf8');
       const { width, height } = sizeOf(svg);
       const name = path.basename(file, '.svg');
       for (const scale of [1, 2, 3]) {
-        const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+        const page = await browser.newPage({
+          viewport: { width, height },
+          deviceScaleFactor: scale,
+        });
         await page.setContent(
           `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
         );

@@ -20,7 +20,10 @@ for (let i = 0; i < n; i++) {
     if (u < 0 || u > note.len) continue;
     const attack = Math.min(1, u / 0.004);
     const decay = Math.exp(-u * 18);
-    v += attack * decay * (Math.sin(2 * Math.PI * note.freq * u) + 0.25 * Math.sin(4 * Math.PI * note.freq * u));
+    v +=
+      attack *
+      decay *
+      (Math.sin(2 * Math.PI * note.freq * u) + 0.25 * Math.sin(4 * Math.PI * note.freq * u));
   }
   samples[i] = Math.max(-1, Math.min(1, v * 0.45)) * 32767;
 }

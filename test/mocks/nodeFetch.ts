@@ -1,5 +1,11 @@
-// Puts Node's fetch back in place of Expo's native fetch, which cannot run under jest.
-const kept = (globalThis as unknown as { __nodeFetch?: typeof fetch }).__nodeFetch;
-if (typeof kept === 'function') globalThis.fetch = kept;
+// Expo installs its native fetch as the global one, and under jest that fetch only has stubs.
+// Node's own fetch is put back so that tests talk to the sandbox and to local test servers:
+// kept by test/appEnvironment.js when that environment is used, else the copy Expo keeps
+// when it replaces a global in development builds.
+const kept = globalThis as unknown as Record<string, unknown>;
+const nodeFetch = [kept.__nodeFetch, kept.originalFetch, kept.originalfetch].find(
+  (candidate): candidate is typeof fetch => typeof candidate === 'function',
+);
+if (nodeFetch) globalThis.fetch = nodeFetch;
 
 export {};

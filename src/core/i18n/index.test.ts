@@ -1,4 +1,6 @@
-import { I18n, tableFor } from '@/core/i18n';
+import * as Localization from 'expo-localization';
+
+import { deviceLanguage, I18n, tableFor } from '@/core/i18n';
 
 afterEach(() => {
   I18n.locale = 'zh';
@@ -14,7 +16,7 @@ test.each([
   ['fr', 'zh'],
   ['', 'zh'],
   [undefined, 'zh'],
-])('a device set to %p reads the %p table', (tag, table) => {
+])('the language tag %p reads the %p table', (tag, table) => {
   expect(tableFor(tag)).toBe(table);
 });
 
@@ -34,18 +36,10 @@ test('an entry missing from the English table reads the Chinese one', () => {
 });
 
 test.each([
-  ['en-US', 'en', 'There is no more data'],
-  ['fr-FR', 'fr', '没有更多数据了'],
-])(
-  'a device set to %p shows the footer from its table at start',
-  (languageTag, languageCode, text) => {
-    jest.isolateModules(() => {
-      jest.doMock('expo-localization', () => ({
-        getLocales: () => [{ languageTag, languageCode }],
-      }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { I18n: fresh } = require('@/core/i18n') as typeof import('@/core/i18n');
-      expect(fresh.t('public.nomoredata')).toBe(text);
-    });
-  },
-);
+  ['en-US', 'en', 'en'],
+  ['fr-FR', 'fr', 'zh'],
+  ['zh-Hans-CN', 'zh', 'zh'],
+])('a device set to %p picks the %p table', (languageTag, languageCode, table) => {
+  const phone = Localization.getLocales()[0];
+  expect(deviceLanguage(() => [{ ...phone, languageTag, languageCode }])).toBe(table);
+});

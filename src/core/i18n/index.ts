@@ -14,9 +14,10 @@ export function tableFor(tag: string | null | undefined): Language {
   return base in TABLES ? (base as Language) : DEFAULT_LANGUAGE;
 }
 
-function deviceLanguage(): Language {
+/** The table for the device's first preferred language. */
+export function deviceLanguage(read: typeof getLocales = getLocales): Language {
   try {
-    const [first] = getLocales();
+    const [first] = read();
     return tableFor(first?.languageCode ?? first?.languageTag);
   } catch {
     return DEFAULT_LANGUAGE;

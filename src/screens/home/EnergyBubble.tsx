@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { showTb } from '@/core/tools';
@@ -14,17 +14,18 @@ const LABEL_SPARE = 24;
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface EnergyBubbleProps {
+  /** The bubble's key in its layer. */
+  bubbleKey: string;
   record: EarningRecord;
   point: EnergyPoint;
   size: number;
-  /** Changes each time the bubble layer is drawn; a bubble whose collection failed comes back then. */
-  draw: number;
-  /** Asks the field to collect; false when a collection of this record is already under way. */
-  onCollect: (record: EarningRecord) => boolean;
-  isPending: (record: EarningRecord) => boolean;
+  /** Resting on its point, or flying off after a tap. */
+  flying: boolean;
+  /** A tap: the layer decides whether the bubble takes off. */
+  onTap: (bubbleKey: string, record: EarningRecord, point: EnergyPoint) => void;
+  /** The flight is over (the bubble is invisible by then). */
+  onLanded: (bubbleKey: string) => void;
 }
-
-type Phase = 'shown' | 'collecting' | 'gone';
 
 /** Two decimals of the TB amount (5 hundredths show as 0.05). */
 export function bubbleAmount(numbers: unknown): string {
@@ -32,64 +33,45 @@ export function bubbleAmount(numbers: unknown): string {
   return (Number.isFinite(v) ? v : 0).toFixed(2);
 }
 
-function EnergyBubbleView({ record, point, size, draw, onCollect, isPending }: EnergyBubbleProps) {
-  const opacity = useRef(new Animated.Value(1)).current;
-  const [phase, setPhase] = useState<Phase>('shown');
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
+function EnergyBubbleView({ bubbleKey, record, point, size, flying, onTap, onLanded }: EnergyBubbleProps) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [rise] = useState(() => opacity.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }));
 
-  useEffect(() => () => animation.current?.stop(), []);
-
-  // The layer was drawn again: a bubble whose collection did not go through is offered again.
   useEffect(() => {
-    if (phase === 'gone' && !isPending(record)) {
-      opacity.setValue(1);
-      setPhase('shown');
-    }
-    // Only a new draw brings it back, not the end of its own animation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [draw]);
-
-  const onPress = () => {
-    if (phase !== 'shown' || !onCollect(record)) return;
-    setPhase('collecting');
+    if (!flying) return;
     opacity.setValue(1);
-    const run = Animated.timing(opacity, {
-      toValue: 0,
-      duration: COLLECT_ANIMATION_MS,
-      useNativeDriver,
-    });
-    animation.current = run;
+    const run = Animated.timing(opacity, { toValue: 0, duration: COLLECT_ANIMATION_MS, useNativeDriver });
     run.start(({ finished }) => {
-      if (animation.current === run) animation.current = null;
-      if (finished) setPhase('gone');
+      if (finished) onLanded(bubbleKey);
     });
-  };
+    return () => run.stop();
+  }, [flying, opacity, onLanded, bubbleKey]);
 
-  const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] });
   const width = size + LABEL_SPARE;
+  const amount = bubbleAmount(record.numbers);
   return (
     <Animated.View
-      pointerEvents={phase === 'shown' ? 'auto' : 'none'}
+      pointerEvents={flying ? 'none' : 'auto'}
       style={[
         styles.bubble,
         { left: point.x - width / 2, top: point.y - size / 2, width },
-        { opacity, transform: [{ translateY }] },
+        flying ? { opacity, transform: [{ translateY: rise }] } : null,
       ]}
     >
       <Pressable
-        onPress={onPress}
+        onPress={() => onTap(bubbleKey, record, point)}
         accessibilityRole="button"
-        accessibilityLabel={`能量 ${bubbleAmount(record.numbers)}`}
+        accessibilityLabel={`能量 ${amount}`}
         testID={`energy-bubble-${record.id}`}
         style={styles.press}
       >
         <Image
-          source={phase === 'collecting' ? HomeImages.rocket : HomeImages.energy}
+          source={flying ? HomeImages.rocket : HomeImages.energy}
           style={{ width: size, height: size }}
           resizeMode="contain"
         />
         <Text style={styles.amount} numberOfLines={1}>
-          {bubbleAmount(record.numbers)}
+          {amount}
         </Text>
       </Pressable>
     </Animated.View>

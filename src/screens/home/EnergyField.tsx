@@ -1,8 +1,17 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { Store, selectCurrentUser, type UserRecord } from '@/core/store';
+import { Store, selectCurrentUser } from '@/core/store';
 import { CollectSound } from '@/screens/home/collectSound';
 import {
   energyBatchReducer,
@@ -30,8 +39,6 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export interface EnergyFieldProps {
   metrics: EnergyFieldMetrics;
-  /** The current user record; a change redraws the field. */
-  user: UserRecord | '' | undefined;
   style?: StyleProp<ViewStyle>;
   /** Uniform source for the bubble positions; replaceable so layouts can be replayed. */
   random?: RandomSource;
@@ -39,15 +46,25 @@ export interface EnergyFieldProps {
 
 /** The answer's new TB total, when it is one. */
 function readTotal(data: unknown): number | undefined {
-  const n = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN;
+  const n =
+    typeof data === 'number'
+      ? data
+      : typeof data === 'string' && data.trim() !== ''
+        ? Number(data)
+        : NaN;
   return Number.isFinite(n) ? n : undefined;
 }
 
 /**
  * Waiting earnings float here as bubbles, a batch of up to 12 at a time; tapping one sends it
- * off and adds its amount to the member's TB.
+ * off and adds its amount to the member's TB. The field reads and writes the current user
+ * record through the store, so a new total does not redraw the bubbles.
  */
-export function EnergyField({ metrics, user, style, random = Math.random }: EnergyFieldProps) {
+export const EnergyField = memo(function EnergyField({
+  metrics,
+  style,
+  random = Math.random,
+}: EnergyFieldProps) {
   const [state, dispatch] = useReducer(energyBatchReducer, initialEnergyBatchState);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -113,12 +130,13 @@ export function EnergyField({ metrics, user, style, random = Math.random }: Ener
           (answer) => {
             pending.current.delete(record.id);
             if (!alive.current) return;
-            dispatch({ type: 'collected', id: record.id });
+            // The new total goes out first; the bubbles (still flying) can follow a frame later.
             const total = readTotal(answer?.data);
             const current = selectCurrentUser(Store.getState());
             if (total !== undefined && current && typeof current === 'object') {
               changeUser({ ...current, jiaLanTong: total });
             }
+            startTransition(() => dispatch({ type: 'collected', id: record.id }));
           },
           () => {
             // Silent: the bubble comes back the next time the layer is drawn.
@@ -137,7 +155,11 @@ export function EnergyField({ metrics, user, style, random = Math.random }: Ener
   return (
     <Animated.View
       pointerEvents="box-none"
-      style={[{ width: metrics.width, height: metrics.height }, style, { transform: [{ translateY }] }]}
+      style={[
+        { width: metrics.width, height: metrics.height },
+        style,
+        { transform: [{ translateY }] },
+      ]}
       testID="energy-field"
     >
       <BubbleLayer
@@ -145,20 +167,18 @@ export function EnergyField({ metrics, user, style, random = Math.random }: Ener
         batchSeq={state.batchSeq}
         metrics={metrics}
         random={random}
-        user={user}
         onCollect={collect}
         isPending={isPending}
       />
     </Animated.View>
   );
-}
+});
 
 interface BubbleLayerProps {
   batch: EarningRecord[];
   batchSeq: number;
   metrics: EnergyFieldMetrics;
   random: RandomSource;
-  user: EnergyFieldProps['user'];
   onCollect: (record: EarningRecord) => boolean;
   isPending: (record: EarningRecord) => boolean;
 }
@@ -169,20 +189,50 @@ interface Layout {
   points: (EnergyPoint | null)[];
 }
 
-/** Draws one batch. Its points are taken once, at the batch's first draw, so bubbles never jump. */
+interface Flight {
+  record: EarningRecord;
+  point: EnergyPoint;
+}
+
+/**
+ * Draws one batch. Its points are taken once, at the batch's first draw, so bubbles never jump.
+ * A bubble that was tapped keeps flying to the end of its animation, even when its collection
+ * is confirmed or a new batch arrives meanwhile.
+ */
 function BubbleLayer({ batch, batchSeq, metrics, random, onCollect, isPending }: BubbleLayerProps) {
   const layout = useRef<Layout | null>(null);
+  const flights = useRef(new Map<string, Flight>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const draws = useRef(0);
   draws.current += 1;
 
-  if (batch.length === 0) {
-    return (
-      <View style={styles.empty} pointerEvents="none" testID="energy-empty">
-        <Image source={HomeImages.energyEmpty} style={styles.emptyImage} />
-        <Text style={styles.emptyText}>生成中...</Text>
-      </View>
-    );
-  }
+  const startFlight = useCallback(
+    (key: string, record: EarningRecord, point: EnergyPoint) => {
+      if (!onCollect(record)) return false;
+      flights.current.set(key, { record, point });
+      return true;
+    },
+    [onCollect],
+  );
+
+  const shown = useRef({ batch, batchSeq });
+  shown.current = { batch, batchSeq };
+
+  // Bubbles whose flight ended while their record is still uncollected (refused or awaited):
+  // only these need to hear of a new draw.
+  const grounded = useRef(new Set<string>());
+  const comeBack = useCallback((key: string) => {
+    grounded.current.delete(key);
+  }, []);
+
+  const landed = useCallback((key: string) => {
+    if (!flights.current.delete(key)) return;
+    grounded.current.add(key);
+    // Only a bubble that its batch no longer draws needs the layer to let it go.
+    const [seq, index] = key.split('-').map(Number);
+    const now = shown.current;
+    if (seq !== now.batchSeq || now.batch[index]?.collected) redraw();
+  }, []);
 
   if (!layout.current || layout.current.seq !== batchSeq) {
     const free: EnergyPoint[] = [];
@@ -193,38 +243,63 @@ function BubbleLayer({ batch, batchSeq, metrics, random, onCollect, isPending }:
   }
   const { points } = layout.current;
 
-  if (points.every((p) => p === null)) {
-    // A window too small for the grid: still say that energy is there, without bubbles.
-    return (
-      <View style={styles.empty} pointerEvents="none" testID="energy-no-room">
-        <Image source={HomeImages.energyEmpty} style={styles.emptyImage} />
-      </View>
-    );
-  }
+  const bubbles: { key: string; record: EarningRecord; point: EnergyPoint }[] = [];
+  const inBatch = new Set<string>();
+  batch.forEach((record, i) => {
+    const key = `${batchSeq}-${i}`;
+    const point = points[i];
+    inBatch.add(key);
+    const flight = flights.current.get(key);
+    if (flight) bubbles.push({ key, record, point: flight.point });
+    else if (!record.collected && point) bubbles.push({ key, record, point });
+  });
+  flights.current.forEach((flight, key) => {
+    if (!inBatch.has(key)) bubbles.push({ key, ...flight });
+  });
 
+  const showEmpty = batch.length === 0;
+  const noRoom = !showEmpty && points.every((p) => p === null);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {batch.map((record, i) => {
-        const point = points[i];
-        if (record.collected || !point) return null;
-        return (
-          <EnergyBubble
-            key={`${batchSeq}-${i}`}
-            record={record}
-            point={point}
-            size={metrics.bubble}
-            draw={draws.current}
-            onCollect={onCollect}
-            isPending={isPending}
-          />
-        );
-      })}
+      {showEmpty || noRoom ? (
+        <View
+          style={styles.empty}
+          pointerEvents="none"
+          testID={showEmpty ? 'energy-empty' : 'energy-no-room'}
+        >
+          <Image source={HomeImages.energyEmpty} style={styles.emptyImage} />
+          {/* A window too small for the grid only shows that energy is there. */}
+          {showEmpty ? <Text style={styles.emptyText}>生成中...</Text> : null}
+        </View>
+      ) : null}
+      {bubbles.map(({ key, record, point }) => (
+        <EnergyBubble
+          key={key}
+          bubbleKey={key}
+          record={record}
+          point={point}
+          size={metrics.bubble}
+          draw={grounded.current.has(key) ? draws.current : 0}
+          onCollect={startFlight}
+          onLanded={landed}
+          onBack={comeBack}
+          isPending={isPending}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyImage: { width: 39, height: 39 },
   emptyText: { marginTop: 9, color: '#ffffff', fontSize: 15 },
 });

@@ -1,4 +1,14 @@
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { memo } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { HomeImages } from '@/screens/home/homeImages';
@@ -13,15 +23,24 @@ interface Card {
 }
 
 const CARDS: Card[] = [
-  { scene: 'ShoppingMall', title: '禾悦坊商城', subtitle: '玩转商城换取豪礼', icon: HomeImages.cardMall },
+  {
+    scene: 'ShoppingMall',
+    title: '禾悦坊商城',
+    subtitle: '玩转商城换取豪礼',
+    icon: HomeImages.cardMall,
+  },
   { scene: 'TaskList', title: '任务大厅', subtitle: '做任务赢取通宝', icon: HomeImages.cardTask },
 ];
 
 /** The mall and the task hall, side by side under the energy field. */
-export function EntryCards() {
+export const EntryCards = memo(function EntryCards() {
   const width = (AppSetting.MAX_WIDTH - 45) / 2;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
       {CARDS.map((card) => (
         <Pressable
           key={card.scene}
@@ -30,7 +49,12 @@ export function EntryCards() {
           accessibilityLabel={card.title}
           style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         >
-          <ImageBackground source={HomeImages.card} style={styles.face} imageStyle={styles.faceImage} resizeMode="stretch">
+          <ImageBackground
+            source={HomeImages.card}
+            style={styles.face}
+            imageStyle={styles.faceImage}
+            resizeMode="stretch"
+          >
             <Image source={card.icon} style={styles.icon} />
             <Text style={styles.title}>{card.title}</Text>
             <Text style={styles.subtitle}>{card.subtitle}</Text>
@@ -40,7 +64,7 @@ export function EntryCards() {
       <View style={styles.tail} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingBottom: 10 },

@@ -17,7 +17,11 @@ interface PillProps {
 
 function Pill({ picture, icon, label, onPress, testID }: PillProps) {
   return (
-    <ImageBackground source={picture} resizeMode="stretch" style={[styles.pill, { width: (3 * AppSetting.MAX_WIDTH) / 7.5 }]}>
+    <ImageBackground
+      source={picture}
+      resizeMode="stretch"
+      style={[styles.pill, { width: (3 * AppSetting.MAX_WIDTH) / 7.5 }]}
+    >
       <IconLabelButton
         ico={icon}
         icoSize={13}
@@ -37,7 +41,13 @@ function Pill({ picture, icon, label, onPress, testID }: PillProps) {
 export function HomeHeader({ user }: { user: UserRecord | '' | undefined }) {
   return (
     <View
-      style={[styles.band, { top: AppSetting.STATUSBAR_HEIGHT, height: AppSetting.NAV_HEIGHT - AppSetting.STATUSBAR_HEIGHT }]}
+      style={[
+        styles.band,
+        {
+          top: AppSetting.STATUSBAR_HEIGHT,
+          height: AppSetting.NAV_HEIGHT - AppSetting.STATUSBAR_HEIGHT,
+        },
+      ]}
       pointerEvents="box-none"
     >
       <Pill
@@ -81,7 +91,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   pill: { height: 30, justifyContent: 'center' },
-  pillButton: { flexDirection: 'row', justifyContent: 'flex-start', paddingHorizontal: 10, height: 30 },
+  pillButton: {
+    flexDirection: 'row',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 10,
+    height: 30,
+  },
   pillLabel: { marginLeft: 5, flexShrink: 1 },
   gap: { width: 9 },
   rest: { flex: 1, height: 30, alignItems: 'flex-end', justifyContent: 'center' },

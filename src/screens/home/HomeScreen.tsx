@@ -24,13 +24,15 @@ export function HomeScreen({ user, random }: HomeScreenProps) {
   const alive = useRef(true);
 
   // Geometry is fixed for the life of the screen.
-  const geometry = useMemo(() => {
-    const topHeight = (2 * AppSetting.MAX_HEIGHT) / 3 + 30;
-    return {
-      topHeight,
+  const geometry = useMemo(
+    () => ({
+      top: { width: AppSetting.MAX_WIDTH, height: (2 * AppSetting.MAX_HEIGHT) / 3 + 30 },
       field: energyFieldMetrics(AppSetting.MAX_WIDTH, AppSetting.MAX_HEIGHT, AppSetting.NAV_HEIGHT),
-    };
-  }, []);
+      fieldPlace: [styles.field, { top: 2 * AppSetting.NAV_HEIGHT }],
+      noticePlace: [styles.notice, { top: AppSetting.NAV_HEIGHT + 9 }],
+    }),
+    [],
+  );
 
   useEffect(() => setShownUser(user), [user]);
 
@@ -50,20 +52,15 @@ export function HomeScreen({ user, random }: HomeScreenProps) {
     <View style={styles.screen} testID="home-screen">
       <Image source={HomeImages.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={[styles.top, { width: AppSetting.MAX_WIDTH, height: geometry.topHeight }]}>
-          <EnergyField
-            metrics={geometry.field}
-            user={shownUser}
-            random={random}
-            style={[styles.field, { top: 2 * AppSetting.NAV_HEIGHT }]}
-          />
+        <View style={[styles.top, geometry.top]}>
+          <EnergyField metrics={geometry.field} random={random} style={geometry.fieldPlace} />
         </View>
         <View style={styles.cards}>
           <EntryCards />
         </View>
       </ScrollView>
       <HomeHeader user={shownUser} />
-      <NoticeStrip style={[styles.notice, { top: AppSetting.NAV_HEIGHT + 9 }]} />
+      <NoticeStrip style={geometry.noticePlace} />
     </View>
   );
 }

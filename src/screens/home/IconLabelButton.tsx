@@ -48,7 +48,9 @@ export function IconLabelButton({
       accessibilityLabel={accessibilityLabel ?? text}
       style={({ pressed }) => [styles.column, style, pressed && styles.pressed]}
     >
-      {ico ? <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} /> : null}
+      {ico ? (
+        <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} />
+      ) : null}
       {text ? (
         <Text style={[{ color, fontSize }, textStyles]} numberOfLines={1}>
           {text}

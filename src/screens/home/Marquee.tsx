@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -59,5 +69,11 @@ export function Marquee({ text, speed, style, textStyle, testID }: MarqueeProps)
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', justifyContent: 'center' },
-  track: { position: 'absolute', left: 0, width: 10000, flexDirection: 'row', alignItems: 'center' },
+  track: {
+    position: 'absolute',
+    left: 0,
+    width: 10000,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
 });

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppSetting } from '@/core/constants';
@@ -32,7 +40,7 @@ function sameNotice(a: HeadNotice, b: HeadNotice): boolean {
  * The newest notice's title scrolling over the home screen. It stays hidden until the server
  * has a notice, and then looks for a newer one every few seconds.
  */
-export function NoticeStrip({ style }: { style?: StyleProp<ViewStyle> }) {
+export const NoticeStrip = memo(function NoticeStrip({ style }: { style?: StyleProp<ViewStyle> }) {
   const [notice, setNotice] = useState<HeadNotice | null>(null);
   const held = useRef<HeadNotice | null>(null);
 
@@ -82,7 +90,7 @@ export function NoticeStrip({ style }: { style?: StyleProp<ViewStyle> }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: {

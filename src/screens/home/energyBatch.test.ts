@@ -77,7 +77,9 @@ describe('readHomeList', () => {
 
   it('keeps server order, reads amounts sent as text and drops entries that are not records', () => {
     expect(
-      readHomeList({ list: [{ id: 'a', numbers: '125' }, null, 7, { id: 3, numbers: 5 }, { numbers: 1 }] }),
+      readHomeList({
+        list: [{ id: 'a', numbers: '125' }, null, 7, { id: 3, numbers: 5 }, { numbers: 1 }],
+      }),
     ).toEqual([
       { id: 'a', numbers: 125, collected: false },
       { id: 3, numbers: 5, collected: false },

@@ -25,8 +25,7 @@ export interface EnergyBatchState {
 }
 
 export type EnergyBatchAction =
-  | { type: 'loaded'; list: EarningRecord[] }
-  | { type: 'collected'; id: EarningId };
+  { type: 'loaded'; list: EarningRecord[] } | { type: 'collected'; id: EarningId };
 
 export const initialEnergyBatchState: EnergyBatchState = {
   waiting: [],
@@ -37,7 +36,12 @@ export const initialEnergyBatchState: EnergyBatchState = {
 
 function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBatchState {
   const batch = waiting.slice(0, BATCH_SIZE);
-  return { waiting: waiting.slice(batch.length), batch, left: batch.length, batchSeq: state.batchSeq + 1 };
+  return {
+    waiting: waiting.slice(batch.length),
+    batch,
+    left: batch.length,
+    batchSeq: state.batchSeq + 1,
+  };
 }
 
 function toNumber(v: unknown): number {
