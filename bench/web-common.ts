@@ -8,7 +8,8 @@ import { PHONE } from '@test/browser';
 import { sandboxClient, type Member, type SandboxClient } from '@test/sandboxClient';
 import { startSandboxProcess, type SandboxProcess } from '@test/sandboxProcess';
 
-const { findChromium } = require('../scripts/chromium') as { findChromium: () => string };
+import { findChromium } from '../scripts/chromium';
+
 
 export const root = path.resolve(__dirname, '..');
 export const CPU_SLOWDOWN = 4;

@@ -32,7 +32,7 @@ async function onLogin(page: Page) {
 }
 
 async function onHome(page: Page) {
-  await page.getByRole('button', { name: '首页' }).waitFor();
+  await page.getByLabel('首页', { exact: true }).first().waitFor();
   await page.getByTestId('login-submit').waitFor({ state: 'detached' });
 }
 

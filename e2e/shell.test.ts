@@ -16,11 +16,11 @@ describe('the web build', () => {
     await signInWithPassword(app, member);
     const { page } = app;
     for (const title of ['首页', '夺宝厅', '钱包', '我的']) {
-      await page.getByRole('button', { name: title }).waitFor();
+      await page.getByRole('tab', { name: title }).waitFor();
     }
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('heading', { name: '我的' }).waitFor();
-    await page.getByRole('button', { name: '夺宝厅' }).click();
+    await page.getByRole('tab', { name: '夺宝厅' }).click();
     await page.getByRole('heading', { name: '夺宝厅' }).waitFor();
   });
 

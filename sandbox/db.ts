@@ -228,7 +228,26 @@ export function openDatabase(opts: { memory: boolean; dataDir: string; reset: bo
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Every query text is compiled once and its statement reused: the handlers run synchronously,
+ * so a statement is never in use twice at the same time.
+ */
+function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<typeof compile>>();
+  const cached = (sql: string) => {
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      stmt = compile(sql);
+      cache.set(sql, stmt);
+    }
+    return stmt;
+  };
+  db.prepare = cached as typeof db.prepare;
 }
 
 export function isSeeded(db: Db): boolean {

@@ -65,7 +65,7 @@ export async function signInWithPassword(
   await page.getByPlaceholder('请输入手机号').fill(member.mobile);
   await page.getByPlaceholder('请输入密码').fill(member.password);
   await page.getByTestId('login-submit').click();
-  await page.getByRole('button', { name: '首页' }).waitFor();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
 }
 
 /** Makes the page hidden and visible again, as a phone app leaving and returning to the foreground. */

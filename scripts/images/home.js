@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the home screen's pictures into assets/images/home/ (run: node scripts/images/home.js).
 const path = require('path');
-const { Canvas, sd, ramp, hex, clamp, writeScaled } = require('./canvas');
+const { sd, ramp, hex, clamp, writeScaled } = require('./canvas');
 
 const dir = path.resolve(__dirname, '..', '..', 'assets', 'images', 'home');
 const out = [];

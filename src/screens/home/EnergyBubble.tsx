@@ -33,14 +33,28 @@ export function bubbleAmount(numbers: unknown): string {
   return (Number.isFinite(v) ? v : 0).toFixed(2);
 }
 
-function EnergyBubbleView({ bubbleKey, record, point, size, flying, onTap, onLanded }: EnergyBubbleProps) {
+function EnergyBubbleView({
+  bubbleKey,
+  record,
+  point,
+  size,
+  flying,
+  onTap,
+  onLanded,
+}: EnergyBubbleProps) {
   const [opacity] = useState(() => new Animated.Value(1));
-  const [rise] = useState(() => opacity.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }));
+  const [rise] = useState(() =>
+    opacity.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }),
+  );
 
   useEffect(() => {
     if (!flying) return;
     opacity.setValue(1);
-    const run = Animated.timing(opacity, { toValue: 0, duration: COLLECT_ANIMATION_MS, useNativeDriver });
+    const run = Animated.timing(opacity, {
+      toValue: 0,
+      duration: COLLECT_ANIMATION_MS,
+      useNativeDriver,
+    });
     run.start(({ finished }) => {
       if (finished) onLanded(bubbleKey);
     });

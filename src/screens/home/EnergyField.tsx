@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -66,10 +66,11 @@ export const EnergyField = memo(function EnergyField({
   random = Math.random,
 }: EnergyFieldProps) {
   const [state, dispatch] = useReducer(energyBatchReducer, initialEnergyBatchState);
+  const [float] = useState(() => new Animated.Value(1));
+  const [shift] = useState(() => float.interpolate({ inputRange: [0, 3], outputRange: [3, -6] }));
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pending = useRef(new Set<EarningId>());
-  const float = useRef(new Animated.Value(1)).current;
 
   const later = useCallback((ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -119,6 +120,7 @@ export const EnergyField = memo(function EnergyField({
     };
   }, [float, load]);
 
+  /** Starts collecting a record; false when its collection is already under way. */
   const collect = useCallback(
     (record: EarningRecord) => {
       if (pending.current.has(record.id)) return false;
@@ -151,20 +153,20 @@ export const EnergyField = memo(function EnergyField({
 
   const isPending = useCallback((record: EarningRecord) => pending.current.has(record.id), []);
 
-  const translateY = float.interpolate({ inputRange: [0, 3], outputRange: [3, -6] });
   return (
     <Animated.View
       pointerEvents="box-none"
       style={[
         { width: metrics.width, height: metrics.height },
         style,
-        { transform: [{ translateY }] },
+        { transform: [{ translateY: shift }] },
       ]}
       testID="energy-field"
     >
       <BubbleLayer
         batch={state.batch}
         batchSeq={state.batchSeq}
+        draw={state.draws}
         metrics={metrics}
         random={random}
         onCollect={collect}
@@ -177,6 +179,8 @@ export const EnergyField = memo(function EnergyField({
 interface BubbleLayerProps {
   batch: EarningRecord[];
   batchSeq: number;
+  /** Changes with every change of the field. */
+  draw: number;
   metrics: EnergyFieldMetrics;
   random: RandomSource;
   onCollect: (record: EarningRecord) => boolean;
@@ -194,67 +198,82 @@ interface Flight {
   point: EnergyPoint;
 }
 
+function layOut(
+  batch: EarningRecord[],
+  seq: number,
+  metrics: EnergyFieldMetrics,
+  random: RandomSource,
+): Layout {
+  const free: EnergyPoint[] = [];
+  return { seq, points: batch.map((r) => (r.collected ? null : takePoint(free, metrics, random))) };
+}
+
 /**
  * Draws one batch. Its points are taken once, at the batch's first draw, so bubbles never jump.
- * A bubble that was tapped keeps flying to the end of its animation, even when its collection
- * is confirmed or a new batch arrives meanwhile.
+ * A tapped bubble flies to the end of its animation even when its collection is confirmed or a
+ * new batch arrives meanwhile; one whose collection did not go through stays hidden until the
+ * next draw.
  */
-function BubbleLayer({ batch, batchSeq, metrics, random, onCollect, isPending }: BubbleLayerProps) {
-  const layout = useRef<Layout | null>(null);
-  const flights = useRef(new Map<string, Flight>());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const draws = useRef(0);
-  draws.current += 1;
+function BubbleLayer({
+  batch,
+  batchSeq,
+  draw,
+  metrics,
+  random,
+  onCollect,
+  isPending,
+}: BubbleLayerProps) {
+  const [layout, setLayout] = useState<Layout>(() => layOut(batch, batchSeq, metrics, random));
+  const [flights, setFlights] = useState<ReadonlyMap<string, Flight>>(new Map());
+  const [grounded, setGrounded] = useState<ReadonlySet<string>>(new Set());
+  const [seenDraw, setSeenDraw] = useState(draw);
 
-  const startFlight = useCallback(
+  let points = layout.points;
+  if (layout.seq !== batchSeq) {
+    const next = layOut(batch, batchSeq, metrics, random);
+    setLayout(next);
+    points = next.points;
+  }
+  if (seenDraw !== draw) {
+    // A new draw: bubbles whose collection was refused are offered again.
+    setSeenDraw(draw);
+    const batchKeys = new Set(batch.map((_, i) => `${batchSeq}-${i}`));
+    const still = [...grounded].filter((key) => {
+      const record = batchKeys.has(key) ? batch[Number(key.split('-')[1])] : undefined;
+      return record !== undefined && !record.collected && isPending(record);
+    });
+    if (still.length !== grounded.size) setGrounded(new Set(still));
+  }
+
+  const tap = useCallback(
     (key: string, record: EarningRecord, point: EnergyPoint) => {
-      if (!onCollect(record)) return false;
-      flights.current.set(key, { record, point });
-      return true;
+      if (!onCollect(record)) return;
+      setFlights((m) => new Map(m).set(key, { record, point }));
     },
     [onCollect],
   );
 
-  const shown = useRef({ batch, batchSeq });
-  shown.current = { batch, batchSeq };
-
-  // Bubbles whose flight ended while their record is still uncollected (refused or awaited):
-  // only these need to hear of a new draw.
-  const grounded = useRef(new Set<string>());
-  const comeBack = useCallback((key: string) => {
-    grounded.current.delete(key);
-  }, []);
-
   const landed = useCallback((key: string) => {
-    if (!flights.current.delete(key)) return;
-    grounded.current.add(key);
-    // Only a bubble that its batch no longer draws needs the layer to let it go.
-    const [seq, index] = key.split('-').map(Number);
-    const now = shown.current;
-    if (seq !== now.batchSeq || now.batch[index]?.collected) redraw();
+    setFlights((m) => {
+      const next = new Map(m);
+      next.delete(key);
+      return next;
+    });
+    setGrounded((s) => new Set(s).add(key));
   }, []);
 
-  if (!layout.current || layout.current.seq !== batchSeq) {
-    const free: EnergyPoint[] = [];
-    layout.current = {
-      seq: batchSeq,
-      points: batch.map((r) => (r.collected ? null : takePoint(free, metrics, random))),
-    };
-  }
-  const { points } = layout.current;
-
-  const bubbles: { key: string; record: EarningRecord; point: EnergyPoint }[] = [];
-  const inBatch = new Set<string>();
+  const bubbles: { key: string; flight: Flight; flying: boolean }[] = [];
   batch.forEach((record, i) => {
     const key = `${batchSeq}-${i}`;
+    const flight = flights.get(key);
     const point = points[i];
-    inBatch.add(key);
-    const flight = flights.current.get(key);
-    if (flight) bubbles.push({ key, record, point: flight.point });
-    else if (!record.collected && point) bubbles.push({ key, record, point });
+    if (flight) bubbles.push({ key, flight: { record, point: flight.point }, flying: true });
+    else if (!record.collected && point && !grounded.has(key)) {
+      bubbles.push({ key, flight: { record, point }, flying: false });
+    }
   });
-  flights.current.forEach((flight, key) => {
-    if (!inBatch.has(key)) bubbles.push({ key, ...flight });
+  flights.forEach((flight, key) => {
+    if (!key.startsWith(`${batchSeq}-`)) bubbles.push({ key, flight, flying: true });
   });
 
   const showEmpty = batch.length === 0;
@@ -272,18 +291,16 @@ function BubbleLayer({ batch, batchSeq, metrics, random, onCollect, isPending }:
           {showEmpty ? <Text style={styles.emptyText}>生成中...</Text> : null}
         </View>
       ) : null}
-      {bubbles.map(({ key, record, point }) => (
+      {bubbles.map(({ key, flight, flying }) => (
         <EnergyBubble
           key={key}
           bubbleKey={key}
-          record={record}
-          point={point}
+          record={flight.record}
+          point={flight.point}
           size={metrics.bubble}
-          draw={grounded.current.has(key) ? draws.current : 0}
-          onCollect={startFlight}
+          flying={flying}
+          onTap={tap}
           onLanded={landed}
-          onBack={comeBack}
-          isPending={isPending}
         />
       ))}
     </View>

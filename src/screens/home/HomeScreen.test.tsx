@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { Store, selectCurrentUser } from '@/core/store';
@@ -45,12 +44,6 @@ function tbHeld(): number {
 /** Lets answers from the sandbox arrive while the timers stand still. */
 async function settle(check: () => void) {
   await waitFor(check, { timeout: 10000, interval: 20 });
-}
-
-function opacityOf(id: number): unknown {
-  const bubble = screen.getByTestId(`energy-bubble-${id}`);
-  // The animated wrapper is the bubble's parent.
-  return StyleSheet.flatten(bubble.parent?.props.style)?.opacity;
 }
 
 async function showHome() {
@@ -131,12 +124,12 @@ describe('HomeScreen energy field', () => {
       await income.mock.results[0].value.catch(() => undefined);
     });
     act(() => jest.advanceTimersByTime(1000));
-    expect(opacityOf(refused.id)).toBe(0);
+    expect(screen.queryByTestId(`energy-bubble-${refused.id}`)).toBeNull();
 
     // Another bubble's collection redraws the field.
     fireEvent.press(screen.getByTestId(`energy-bubble-${other.id}`));
     act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS));
-    await settle(() => expect(screen.queryByTestId(`energy-bubble-${other.id}`)).toBeNull());
-    await settle(() => expect(opacityOf(refused.id)).toBe(1));
+    await settle(() => expect(tbHeld()).toBeGreaterThan(0));
+    await settle(() => expect(screen.getByTestId(`energy-bubble-${refused.id}`)).toBeTruthy());
   });
 });

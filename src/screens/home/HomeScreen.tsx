@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
-import { Store, selectCurrentUser, type UserRecord } from '@/core/store';
+import { Store, selectCurrentUser } from '@/core/store';
 import { EnergyField } from '@/screens/home/EnergyField';
 import { energyFieldMetrics, type RandomSource } from '@/screens/home/energyGrid';
 import { EntryCards } from '@/screens/home/EntryCards';
@@ -20,8 +20,13 @@ export interface HomeScreenProps extends SceneProps {
 
 /** The Home tab: the member's totals, the energy field, the newest notice and two entries. */
 export function HomeScreen({ user, random }: HomeScreenProps) {
-  const [shownUser, setShownUser] = useState<UserRecord | '' | undefined>(user);
-  const alive = useRef(true);
+  // What the last "refreshUserInfo" found in the store, and which given record it was heard
+  // over: a record given later wins.
+  const [heard, setHeard] = useState<{ over: SceneProps['user']; user: SceneProps['user'] } | null>(
+    null,
+  );
+  const given = useRef(user);
+  const shownUser = heard && heard.over === user ? heard.user : user;
 
   // Geometry is fixed for the life of the screen.
   const geometry = useMemo(
@@ -34,16 +39,18 @@ export function HomeScreen({ user, random }: HomeScreenProps) {
     [],
   );
 
-  useEffect(() => setShownUser(user), [user]);
+  useEffect(() => {
+    given.current = user;
+  }, [user]);
 
   useEffect(() => {
-    alive.current = true;
+    let alive = true;
     const off = Broadcasts.on('refreshUserInfo', () => {
-      if (alive.current) setShownUser(selectCurrentUser(Store.getState()));
+      if (alive) setHeard({ over: given.current, user: selectCurrentUser(Store.getState()) });
     });
-    checkVersion(() => alive.current);
+    checkVersion(() => alive);
     return () => {
-      alive.current = false;
+      alive = false;
       off();
     };
   }, []);

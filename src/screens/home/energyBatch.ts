@@ -22,6 +22,8 @@ export interface EnergyBatchState {
   left: number;
   /** Changes with every batch taken; the bubble layer lays out points once per value. */
   batchSeq: number;
+  /** Changes with every change of the field: each one is a new draw of the bubble layer. */
+  draws: number;
 }
 
 export type EnergyBatchAction =
@@ -32,6 +34,7 @@ export const initialEnergyBatchState: EnergyBatchState = {
   batch: [],
   left: 0,
   batchSeq: 0,
+  draws: 0,
 };
 
 function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBatchState {
@@ -41,6 +44,7 @@ function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBat
     batch,
     left: batch.length,
     batchSeq: state.batchSeq + 1,
+    draws: state.draws + 1,
   };
 }
 
@@ -81,7 +85,7 @@ export function energyBatchReducer(
         r.id === action.id && !r.collected ? { ...r, collected: true } : r,
       );
       if (state.left <= 1) return takeBatch(state, state.waiting);
-      return { ...state, batch, left: state.left - 1 };
+      return { ...state, batch, left: state.left - 1, draws: state.draws + 1 };
     }
   }
 }
