@@ -38,8 +38,18 @@ function startServer(): Promise<{ origin: string; stop: () => void }> {
   const root = path.resolve(__dirname, '..');
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'sandbox', 'main.ts'), '--memory', '--port', '0'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, SANDBOX_QUIET: '1' } },
+    [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      path.join(root, 'sandbox', 'main.ts'),
+      '--memory',
+      '--port',
+      '0',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, SANDBOX_QUIET: '1' },
+    },
   );
   return new Promise((resolve, reject) => {
     let out = '';
@@ -61,11 +71,21 @@ async function main() {
     const members: { token: string }[] = [];
     const bubbles: { token: string; id: number }[] = [];
     while (bubbles.length < CONCURRENCY * ROUNDS) {
-      const m = (await (await fetch(`${sandbox.origin}/sandbox/accounts`, { method: 'POST', headers: json, body: '{}' })).json()) as {
+      const m = (await (
+        await fetch(`${sandbox.origin}/sandbox/accounts`, {
+          method: 'POST',
+          headers: json,
+          body: '{}',
+        })
+      ).json()) as {
         data: { token: string };
       };
       members.push(m.data);
-      const list = (await (await fetch(`${api}/earningsrecord/earningsrecord/homeList`, { headers: { ...json, token: m.data.token } })).json()) as {
+      const list = (await (
+        await fetch(`${api}/earningsrecord/earningsrecord/homeList`, {
+          headers: { ...json, token: m.data.token },
+        })
+      ).json()) as {
         data: { list: { id: number }[] };
       };
       for (const b of list.data.list) bubbles.push({ token: m.data.token, id: b.id });
@@ -78,15 +98,23 @@ async function main() {
       '/audit/sysuserwealth/getJiaoZi?pageSize=15&lastRowNum=0',
       '/inviterecord/myinviteCord?page=1&limit=20',
     ];
-    console.log(`sandbox bench: ${CONCURRENCY} concurrent requests x ${ROUNDS} rounds, ${members.length} members`);
+    console.log(
+      `sandbox bench: ${CONCURRENCY} concurrent requests x ${ROUNDS} rounds, ${members.length} members`,
+    );
     // Warm-up, so the figures measure serving rather than first-use compilation.
-    await Promise.all(lists.map((p) => fetch(api + p, { headers: { ...json, token: members[0].token } }).then((r) => r.text())));
+    await Promise.all(
+      lists.map((p) =>
+        fetch(api + p, { headers: { ...json, token: members[0].token } }).then((r) => r.text()),
+      ),
+    );
 
     const listSamples: { ms: number; ok: boolean }[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const batch = Array.from({ length: CONCURRENCY }, (_, i) => {
         const m = members[i % members.length];
-        return timed(() => fetch(api + lists[i % lists.length], { headers: { ...json, token: m.token } }));
+        return timed(() =>
+          fetch(api + lists[i % lists.length], { headers: { ...json, token: m.token } }),
+        );
       });
       listSamples.push(...(await Promise.all(batch)));
     }
@@ -120,7 +148,9 @@ async function main() {
       ),
     );
     report('bubble collections (one id, racing)', racing);
-    console.log(`  accepted collections of the raced id: ${racing.filter((s) => s.ok).length} (must be at most 1)`);
+    console.log(
+      `  accepted collections of the raced id: ${racing.filter((s) => s.ok).length} (must be at most 1)`,
+    );
   } finally {
     sandbox.stop();
   }

@@ -70,7 +70,7 @@ runMain(async () => {
     const { page } = await bench.phone();
     await page.addInitScript({ content: PROBE });
     await page.goto(bench.origin);
-    await page.getByPlaceholder('请输入手机号').waitFor();
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
     await signIn(page, member);
     await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(1000);

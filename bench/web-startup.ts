@@ -59,7 +59,7 @@ runMain(async () => {
           seen.push(`${r.method()} ${url.pathname.slice('/admin'.length)}${url.search}`);
       });
       await page.goto(bench.origin);
-      await page.getByPlaceholder('请输入手机号').waitFor();
+      await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
       const before = seen.length;
       await signIn(page, member);
       await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });

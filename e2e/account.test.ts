@@ -50,9 +50,13 @@ async function signIn(page: Page, member: { mobile: string; password: string }):
 
 /** Waits until the splash of an earlier start has cached the advertisement for the next one. */
 async function adCached(page: Page) {
-  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('adUrl')), undefined, {
-    timeout: 10000,
-  });
+  await page.waitForFunction(
+    () => Object.keys(localStorage).some((k) => k.endsWith('adUrl')),
+    undefined,
+    {
+      timeout: 10000,
+    },
+  );
 }
 
 describe('start and sign-in', () => {
@@ -154,9 +158,15 @@ describe('registration and passwords', () => {
     const inviter = await app.sandbox.createMember();
     const info = await fetch(`${app.origin}/admin/mobile/user/userInfo`, {
       method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', token: inviter.token },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        token: inviter.token,
+      },
     });
-    const code = String(((await info.json()) as { data?: { invitationCode?: string } }).data?.invitationCode ?? '');
+    const code = String(
+      ((await info.json()) as { data?: { invitationCode?: string } }).data?.invitationCode ?? '',
+    );
     expect(code).toMatch(/[A-Z]/);
     const mobile = `15${String(Date.now()).slice(-9)}`;
 

@@ -74,6 +74,14 @@ describe('envelope for every failure', () => {
     expect(await (await fetch(`${t.origin}/`)).text()).toContain("'#/share'");
   });
 
+  it('switches the version the version check reports', async () => {
+    expect((await t.post('/sandbox/version', { versionNo: '1.0.1' })).code).toBe(0);
+    expect((await t.get('/app/sysappupdate/sysappupdate/Android')).data).toMatchObject({
+      versionNo: '1.0.1',
+    });
+    expect((await t.post('/sandbox/version', { versionNo: '<b>' })).code).not.toBe(0);
+  });
+
   it('switches the release manifest', async () => {
     expect((await t.get('/sandbox/release')).data).toBeNull();
     const set = await t.post('/sandbox/release', { mode: 'mandatory', description: '重要更新' });

@@ -228,7 +228,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const port = options.port ?? config.port;
   const host = options.host ?? config.host;
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost =

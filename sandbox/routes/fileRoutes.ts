@@ -38,8 +38,12 @@ function fileBytes(db: Db, id: string): { mime: string; bytes: Buffer } | undefi
     { mime: string; bytes: Buffer | null; picture: string | null } | undefined;
   if (!row) return undefined;
   if (row.bytes) return { mime: row.mime, bytes: row.bytes };
-  if (row.picture)
-    return { mime: 'image/png', bytes: renderPicture(JSON.parse(row.picture) as PictureSpec) };
+  if (row.picture) {
+    const bytes = renderPicture(JSON.parse(row.picture) as PictureSpec);
+    // Kept once drawn, so a restart serves it without drawing again.
+    db.prepare('UPDATE files SET bytes = ? WHERE id = ?').run(bytes, id);
+    return { mime: 'image/png', bytes };
+  }
   return undefined;
 }
 

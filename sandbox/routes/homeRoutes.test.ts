@@ -198,3 +198,50 @@ describe('rankings and community', () => {
     }
   });
 });
+
+describe('bad input', () => {
+  it.each([
+    [
+      'GET',
+      '/news/newsapp/page?lastRowNum=abc&pageSize=20&classify=WZ&type=DJT',
+      undefined,
+      '参数lastRowNum格式有误',
+    ],
+    [
+      'GET',
+      '/news/newsapp/page?lastRowNum=0&pageSize=20&classify=XX&type=DJT',
+      undefined,
+      '分类参数有误',
+    ],
+    [
+      'GET',
+      "/news/newsapp/page?lastRowNum=0&pageSize=20&classify=WZ&type=DJT'--",
+      undefined,
+      '类型参数有误',
+    ],
+    [
+      'GET',
+      '/notice/sysnotice/homeNoticeList?lastRowNum=0&pageSize=0',
+      undefined,
+      '参数pageSize超出范围',
+    ],
+    [
+      'GET',
+      '/task/apptask/taskPage?pageSize=20&lastRowNum=1.5',
+      undefined,
+      '参数lastRowNum格式有误',
+    ],
+    ['POST', '/task/apptask/doTask', { id: 987654 }, '任务不存在'],
+    ['POST', '/task/apptask/doTask', { id: 101 }, '邀请好友注册即可完成该任务'],
+    ['POST', '/task/apptask/doTask', { code: 'HYF2026' }, '缺少参数id'],
+    ['POST', '/news/newsapp/callBack', { id: 987654, tbNum: 100 }, '内容不存在'],
+    ['GET', '/inviterecord/myinviteCord?page=-1&limit=20', undefined, '参数page超出范围'],
+    ['GET', '/inviterecord/myinviteCord?page=0&limit=1000', undefined, '参数limit超出范围'],
+    ['GET', '/app/sysappupdate/sysappupdate/Windows', undefined, '平台参数有误'],
+  ])('%s %s %o -> %s', async (method, path, body, msg) => {
+    const { token } = await t.member({ empty: true });
+    const a = await t.call(method, path, { token, body });
+    expect(a.code).not.toBe(0);
+    expect(a.msg).toBe(msg);
+  });
+});

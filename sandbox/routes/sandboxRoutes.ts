@@ -93,6 +93,13 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.release;
   });
 
+  post('/sandbox/version', (b) => {
+    const versionNo = optionalText(b, 'versionNo', 32);
+    if (!/^[0-9A-Za-z.\-]{1,32}$/.test(versionNo)) refuse('版本号有误');
+    ctx.config.versionNo = versionNo;
+    return { versionNo };
+  });
+
   post('/sandbox/tokens/expire', (b) => {
     const token = optionalText(b, 'token', 200);
     if (!token) refuse('缺少token');

@@ -49,11 +49,11 @@ describe('Alipay through the sandbox', () => {
     expect(await result).toEqual(outcome);
   });
 
-  it.each(['ios', 'android'])('authorises the binding and reads the user id (%s answer shape)', async (os) => {
+  it('authorises the binding and reads the user id', async () => {
     const member = await sandbox.createMember();
     await sandbox.signIn(member);
     const authInfo = (await Api.openAli()).data;
-    const result = authoriseAlipay(authInfo, os);
+    const result = authoriseAlipay(authInfo);
     SdkSheet.answer((await sheetShown('模拟支付宝授权')).id, true);
     const outcome = await result;
     expect(outcome.kind).toBe('authorised');
@@ -67,7 +67,7 @@ describe('Alipay through the sandbox', () => {
     const member = await sandbox.createMember();
     await sandbox.signIn(member);
     const authInfo = (await Api.openAli()).data;
-    const result = authoriseAlipay(authInfo, 'android');
+    const result = authoriseAlipay(authInfo);
     SdkSheet.answer((await sheetShown('模拟支付宝授权')).id, false);
     expect(await result).toEqual({ kind: 'refused' });
   });

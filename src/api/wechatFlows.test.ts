@@ -64,7 +64,9 @@ describe('WeChat Pay through the sandbox', () => {
     Settings.override({ sdkMode: 'native' });
     try {
       expect(await requestWeChatPay({ prepayid: 'x' })).toBe('notInstalled');
-      expect(await shareToWeChatFriends(invitationShareMessage('AB12'))).toEqual({ kind: 'notInstalled' });
+      expect(await shareToWeChatFriends(invitationShareMessage('AB12'))).toEqual({
+        kind: 'notInstalled',
+      });
     } finally {
       Settings.override({ sdkMode: 'sandbox' });
     }

@@ -29,7 +29,20 @@ function renderLogin() {
   );
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+// Kept before any test fakes the timers: waiting for the sandbox must run on real time.
+const realSetTimeout = global.setTimeout;
+
+/** Waits on real time until the busy dialog is gone (the countdown's fake interval stays put). */
+async function dialogGone() {
+  for (let i = 0; i < 100; i++) {
+    if (!screen.queryByTestId('progress-dialog', { includeHiddenElements: true })) return;
+    await act(() => new Promise<void>((r) => realSetTimeout(r, 50)));
+  }
+  throw new Error('the busy dialog stayed');
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('login with a password', () => {
@@ -37,16 +50,19 @@ describe('login with a password', () => {
     ['a 10-digit number', '1380013800', 'pw', '请正确输入手机号'],
     ['a number starting 12', '12800138000', 'pw', '请正确输入手机号'],
     ['no password', '13800138000', '', '请输入密码'],
-  ])('with %s shows the first failing check and sends nothing', (_case, mobile, password, toast) => {
-    const login = jest.spyOn(Api, 'login');
-    renderLogin();
-    if (mobile) type('login-mobile', mobile);
-    if (password) type('login-password', password);
-    press('login-submit');
-    expect(Toast.current()).toBe(toast);
-    expect(login).not.toHaveBeenCalled();
-    login.mockRestore();
-  });
+  ])(
+    'with %s shows the first failing check and sends nothing',
+    (_case, mobile, password, toast) => {
+      const login = jest.spyOn(Api, 'login');
+      renderLogin();
+      if (mobile) type('login-mobile', mobile);
+      if (password) type('login-password', password);
+      press('login-submit');
+      expect(Toast.current()).toBe(toast);
+      expect(login).not.toHaveBeenCalled();
+      login.mockRestore();
+    },
+  );
 
   it('shows the server message for a wrong password and keeps what was typed', async () => {
     const member = await sandbox.createMember();
@@ -67,8 +83,9 @@ describe('login with a password', () => {
     renderLogin();
     type('login-mobile', member.mobile);
     type('login-password', member.password);
-    press('login-submit');
-    press('login-submit');
+    const twice = screen.getByTestId('login-submit');
+    fireEvent.press(twice);
+    fireEvent.press(twice);
     await waitFor(() => expect(Navigation.currentKey()).toBe('_Home'));
     const user = Store.getState().app.currentUser;
     expect(user && typeof user === 'object' ? user.mobile : undefined).toBe(member.mobile);
@@ -118,11 +135,12 @@ describe('login with an SMS code', () => {
     renderLogin();
     press('login-mode-1');
     type('login-mobile', member.mobile);
-    press('login-code-send');
-    press('login-code-send');
+    const twice = screen.getByTestId('login-code-send');
+    fireEvent.press(twice);
+    fireEvent.press(twice);
     expect(send).toHaveBeenCalledTimes(1);
     expect(send).toHaveBeenCalledWith(member.mobile, 4);
-    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    await dialogGone();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59后重发')).toBeTruthy();
     press('login-code-send');
@@ -134,7 +152,7 @@ describe('login with an SMS code', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
     press('login-code-send');
     expect(send).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    await dialogGone();
     send.mockRestore();
   });
 
@@ -145,7 +163,7 @@ describe('login with an SMS code', () => {
     press('login-mode-1');
     type('login-mobile', member.mobile);
     press('login-code-send');
-    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    await dialogGone();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59后重发')).toBeTruthy();
     act(() => jest.advanceTimersByTime(58000));
@@ -160,7 +178,11 @@ describe('login with an SMS code', () => {
     press('login-mode-1');
     type('login-mobile', member.mobile);
     press('login-code-send');
-    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    await waitFor(
+      () =>
+        expect(screen.queryByTestId('progress-dialog', { includeHiddenElements: true })).toBeNull(),
+      { timeout: 5000 },
+    );
     type('login-code', await sandbox.lastSms(member.mobile, 4));
     press('login-submit');
     await waitFor(() => expect(Navigation.currentKey()).toBe('_Home'));

@@ -28,7 +28,8 @@ function renderApp(initialScene: 'Login' | 'Main') {
   );
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('password form checks', () => {

@@ -31,7 +31,8 @@ function renderRegister() {
   fireEvent.press(screen.getByTestId('login-register'));
 }
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** A number no member has: 13 followed by nine digits of the clock. */
@@ -39,7 +40,13 @@ function freshMobile(): string {
   return `13${String(Date.now()).slice(-9)}`;
 }
 
-const valid = { mobile: '13800138000', captcha: '123456', invitationCode: '', password: 'a1', rePassword: 'a1' };
+const valid = {
+  mobile: '13800138000',
+  captcha: '123456',
+  invitationCode: '',
+  password: 'a1',
+  rePassword: 'a1',
+};
 
 describe('registration checks', () => {
   it.each([
@@ -48,7 +55,12 @@ describe('registration checks', () => {
     ['no code', { ...valid, captcha: '' }, true, '请输入验证码'],
     ['no password', { ...valid, password: '' }, true, '请输入密码'],
     ['no second password', { ...valid, rePassword: '' }, true, '请再次输入密码'],
-    ['passwords differing in case', { ...valid, password: 'Ab', rePassword: 'ab' }, true, '两次输入密码不一致'],
+    [
+      'passwords differing in case',
+      { ...valid, password: 'Ab', rePassword: 'ab' },
+      true,
+      '两次输入密码不一致',
+    ],
     ['the agreement unticked', valid, false, '请阅读并同意《用户服务协议》'],
     ['everything in order', valid, true, undefined],
   ])('with %s', (_case, form, agreed, problem) => {
@@ -98,8 +110,9 @@ describe('registration', () => {
     type('register-password', 'pw1234');
     type('register-repassword', 'pw1234');
     press('register-agree');
-    press('register-submit');
-    press('register-submit');
+    const twice = screen.getByTestId('register-submit');
+    fireEvent.press(twice);
+    fireEvent.press(twice);
     await waitFor(() => expect(Navigation.currentKey()).toBe('Login'));
     expect(Toast.current()).toBe('注册成功！');
     expect(register).toHaveBeenCalledTimes(1);
@@ -125,7 +138,11 @@ describe('registration', () => {
     press('register-agree');
     press('register-submit');
     await waitFor(() => expect(register).toHaveBeenCalledWith(mobile, '000000', 'pw', ''));
-    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    await waitFor(
+      () =>
+        expect(screen.queryByTestId('progress-dialog', { includeHiddenElements: true })).toBeNull(),
+      { timeout: 5000 },
+    );
     expect(Toast.current()).toBeTruthy();
     expect(Navigation.currentKey()).toBe('Register');
     expect(screen.getByTestId('register-mobile').props.value).toBe(mobile);

@@ -69,7 +69,8 @@ function EnergyBubbleView({
       style={[
         styles.bubble,
         { left: point.x - width / 2, top: point.y - size / 2, width },
-        flying ? { opacity, transform: [{ translateY: rise }] } : null,
+        // A departing bubble passes over the ones still resting.
+        flying ? { opacity, transform: [{ translateY: rise }], zIndex: 1 } : null,
       ]}
     >
       <Pressable

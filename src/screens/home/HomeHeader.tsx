@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
@@ -38,7 +39,11 @@ function Pill({ picture, icon, label, onPress, testID }: PillProps) {
 }
 
 /** The DB and TB totals and the way to the notices, fixed over the top of the home screen. */
-export function HomeHeader({ user }: { user: UserRecord | '' | undefined }) {
+export const HomeHeader = memo(function HomeHeader({
+  user,
+}: {
+  user: UserRecord | '' | undefined;
+}) {
   return (
     <View
       style={[
@@ -78,7 +83,7 @@ export function HomeHeader({ user }: { user: UserRecord | '' | undefined }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

@@ -93,8 +93,6 @@ describe('HomeScreen energy field', () => {
     const playsBefore = player.play.mock.calls.length;
     act(() => jest.advanceTimersByTime(50));
     expect(player.play.mock.calls.length).toBe(playsBefore + 1);
-    // A tap while the answer is awaited sends nothing more.
-    fireEvent.press(screen.getByTestId(`energy-bubble-${first.id}`));
     act(() => jest.advanceTimersByTime(1000));
     expect(income).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,14 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { Store, selectCurrentUser } from '@/core/store';
 import { EnergyField } from '@/screens/home/EnergyField';
-import { energyFieldMetrics, type RandomSource } from '@/screens/home/energyGrid';
+import {
+  energyFieldMetrics,
+  type EnergyFieldMetrics,
+  type RandomSource,
+} from '@/screens/home/energyGrid';
 import { EntryCards } from '@/screens/home/EntryCards';
 import { HomeHeader } from '@/screens/home/HomeHeader';
 import { HomeImages } from '@/screens/home/homeImages';
@@ -57,6 +61,26 @@ export function HomeScreen({ user, random }: HomeScreenProps) {
 
   return (
     <View style={styles.screen} testID="home-screen">
+      <HomeBody geometry={geometry} random={random} />
+      <HomeHeader user={shownUser} />
+      <NoticeStrip style={geometry.noticePlace} />
+    </View>
+  );
+}
+
+interface HomeBodyProps {
+  geometry: {
+    top: ViewStyle;
+    field: EnergyFieldMetrics;
+    fieldPlace: StyleProp<ViewStyle>;
+  };
+  random?: RandomSource;
+}
+
+/** Everything under the header; it does not depend on the user, so new totals leave it be. */
+const HomeBody = memo(function HomeBody({ geometry, random }: HomeBodyProps) {
+  return (
+    <>
       <Image source={HomeImages.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={[styles.top, geometry.top]}>
@@ -66,11 +90,9 @@ export function HomeScreen({ user, random }: HomeScreenProps) {
           <EntryCards />
         </View>
       </ScrollView>
-      <HomeHeader user={shownUser} />
-      <NoticeStrip style={geometry.noticePlace} />
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },

@@ -7,7 +7,13 @@ const digitsOnly = (t: string) => /^\d+$/.test(t);
 describe('TextInputRow', () => {
   it('refuses a change the acceptance rule rejects, but always accepts clearing', () => {
     const changes: string[] = [];
-    render(<TextInputRow testID="row" textInputType={digitsOnly} onChangeText={(t) => changes.push(t)} />);
+    render(
+      <TextInputRow
+        testID="row"
+        textInputType={digitsOnly}
+        onChangeText={(t) => changes.push(t)}
+      />,
+    );
     const input = screen.getByTestId('row');
     fireEvent.changeText(input, '12');
     fireEvent.changeText(input, '12a');

@@ -8,10 +8,18 @@ import { sandbox } from '@test/sandbox';
 /** Lets the sandbox answer while fake timers hold the countdown. */
 async function settle(ms = 300) {
   await act(async () => {
-    await new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
+    await new Promise((r) =>
+      jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms),
+    );
   });
 }
 
+afterEach(() => jest.restoreAllMocks());
+
+/** A number no member has yet, as a registration needs. */
+function freshMobile(): string {
+  return `17${String(Date.now()).slice(-9)}`;
+}
 
 describe('VerifyCodeRow checks', () => {
   it.each([
@@ -25,7 +33,6 @@ describe('VerifyCodeRow checks', () => {
     fireEvent.press(screen.getByTestId('code-send'));
     expect(Toast.current()).toBe(toast);
     expect(send).not.toHaveBeenCalled();
-    send.mockRestore();
   });
 });
 
@@ -38,18 +45,18 @@ describe('VerifyCodeRow countdown', () => {
   });
 
   it('sends one request however fast the taps, then counts (58)s down to (0)s and is usable again', async () => {
-    const member = await sandbox.createMember();
+    const mobile = freshMobile();
     const send = jest.spyOn(Api, 'sendVerifyCode');
-    render(<VerifyCodeRow testID="code" mobile={member.mobile} />);
+    render(<VerifyCodeRow testID="code" mobile={mobile} />);
     const button = screen.getByTestId('code-send');
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(send).toHaveBeenCalledTimes(1);
     // Registration is the default captcha type.
-    expect(send).toHaveBeenCalledWith(member.mobile, 1);
+    expect(send).toHaveBeenCalledWith(mobile, 1);
     await settle();
-    expect(await sandbox.lastSms(member.mobile, 1)).toMatch(/^\d{4,6}$/);
+    expect(await sandbox.lastSms(mobile, 1)).toMatch(/^\d{4,6}$/);
     expect(screen.getByText('获取验证码')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(1000));
@@ -64,7 +71,6 @@ describe('VerifyCodeRow countdown', () => {
     expect(screen.getByText('获取验证码')).toBeTruthy();
     fireEvent.press(screen.getByTestId('code-send'));
     expect(send).toHaveBeenCalledTimes(2);
-    send.mockRestore();
   });
 
   it('asks a password-change code with updateSendCaptcha and type 3', async () => {
@@ -78,8 +84,6 @@ describe('VerifyCodeRow countdown', () => {
     expect(send).not.toHaveBeenCalled();
     await settle();
     expect(await sandbox.lastSms(member.mobile, 3)).toMatch(/^\d+$/);
-    update.mockRestore();
-    send.mockRestore();
   });
 
   it('keeps counting after a refused request, which shows the server message', async () => {

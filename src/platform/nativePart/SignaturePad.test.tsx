@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { signView } from '@/core/tools';
+import { SignaturePadHost } from '@/platform/nativePart/SignaturePadHost';
+import { Toast } from '@/widgets/Toast';
+
+// The screen capture is a native service that cannot run here.
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(async () => 'file:///tmp/ReactNative/signature.png'),
+}));
+
+function touch(x: number, y: number, t: number) {
+  const point = {
+    touchActive: true,
+    startPageX: x,
+    startPageY: y,
+    startTimeStamp: t,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: t,
+    previousPageX: x,
+    previousPageY: y,
+    previousTimeStamp: t,
+  };
+  return {
+    nativeEvent: {
+      locationX: x,
+      locationY: y,
+      pageX: x,
+      pageY: y,
+      identifier: 0,
+      timestamp: t,
+      touches: [{}],
+      changedTouches: [{}],
+    },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [point],
+    },
+  };
+}
+
+function draw() {
+  const canvas = screen.getByTestId('signature-canvas');
+  fireEvent(canvas, 'responderGrant', touch(10, 10, 1));
+  fireEvent(canvas, 'responderMove', touch(40, 30, 2));
+  fireEvent(canvas, 'responderMove', touch(80, 20, 3));
+  fireEvent(canvas, 'responderRelease', touch(80, 20, 4));
+}
+
+function openPad(): jest.Mock {
+  const answer = jest.fn();
+  act(() => signView(answer));
+  return answer;
+}
+
+describe('the signature pad', () => {
+  it('answers empty text once when left without saving', () => {
+    render(<SignaturePadHost />);
+    const answer = openPad();
+    expect(screen.getByText('签名')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav-back'));
+    expect(screen.queryByTestId('signature-pad')).toBeNull();
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledWith('');
+  });
+
+  it('asks for a signature before saving, and "清除" starts over', async () => {
+    render(<SignaturePadHost />);
+    const answer = openPad();
+    fireEvent.press(screen.getByTestId('signature-save'));
+    expect(Toast.current()).toBe('请先签名');
+    draw();
+    fireEvent.press(screen.getByTestId('signature-clear'));
+    fireEvent.press(screen.getByTestId('signature-save'));
+    expect(Toast.current()).toBe('请先签名');
+    expect(answer).not.toHaveBeenCalled();
+  });
+
+  it('saves what was drawn as a PNG and answers its path once', async () => {
+    render(<SignaturePadHost />);
+    const answer = openPad();
+    draw();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signature-save'));
+      fireEvent.press(screen.getByTestId('signature-save'));
+    });
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledWith('file:///tmp/ReactNative/signature.png');
+    expect(screen.queryByTestId('signature-pad')).toBeNull();
+  });
+
+  it('answers empty text at once when no pad is mounted', () => {
+    const answer = jest.fn();
+    signView(answer);
+    expect(answer).toHaveBeenCalledWith('');
+  });
+});
