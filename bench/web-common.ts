@@ -10,7 +10,6 @@ import { startSandboxProcess, type SandboxProcess } from '@test/sandboxProcess';
 
 import { findChromium } from '../scripts/chromium';
 
-
 export const root = path.resolve(__dirname, '..');
 export const CPU_SLOWDOWN = 4;
 

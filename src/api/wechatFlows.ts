@@ -1,10 +1,11 @@
-import { Settings } from '@/core/settings';
+import { URLConstants } from '@/api/http';
+import { AppConstants } from '@/core/constants';
 import { WeChat, type WeChatPayResponse, type WeChatShareMessage } from '@/platform/wechat';
 
 /** Registers the app with WeChat; a failure is ignored (there is nothing a user could do). */
 export function registerWeChat(): void {
   try {
-    WeChat.registerApp(Settings.wechatAppId).catch(() => undefined);
+    WeChat.registerApp(AppConstants.WECHAT_APPID).catch(() => undefined);
   } catch {
     // ignored on purpose
   }
@@ -65,7 +66,7 @@ export function invitationShareMessage(invitationCode: unknown): WeChatShareMess
     description: INVITATION_SHARE_DESCRIPTION,
     thumbImage: '',
     type: 'news',
-    webpageUrl: `${Settings.sharePageUrl}?id=${code}`,
+    webpageUrl: `${URLConstants.URL}?id=${code}`,
   };
 }
 

@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { SdkSheetHost } from '@/platform/sdkSheet/SdkSheetHost';
 
-const request = { title: '模拟微信支付', lines: ['订单号 1'], confirmText: '支付', cancelText: '取消' };
+const request = {
+  title: '模拟微信支付',
+  lines: ['订单号 1'],
+  confirmText: '支付',
+  cancelText: '取消',
+};
 
 describe('the stand-in SDK sheet', () => {
   it.each([
