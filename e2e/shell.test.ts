@@ -35,7 +35,9 @@ describe('the web build', () => {
     await page.getByText('更新提示').waitFor({ state: 'hidden' });
     // Installed for the next start only: the page has not been reloaded.
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
-    const marker = await page.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1));
+    const marker = await page.evaluate(
+      () => ((window as unknown as { __marker: number }).__marker = 1),
+    );
     expect(marker).toBe(1);
     await returnToForeground(page);
     await page.waitForTimeout(500);
@@ -50,6 +52,8 @@ describe('the web build', () => {
     await page.getByText('更新提示').waitFor();
     expect(await page.getByText('稍后').count()).toBe(0);
     await Promise.all([page.waitForEvent('load'), page.getByText('立即更新').click()]);
-    expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __marker?: number }).__marker),
+    ).toBeUndefined();
   });
 });

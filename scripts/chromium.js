@@ -19,7 +19,9 @@ function findChromium() {
     }
   });
   if (!found) {
-    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+    throw new Error(
+      'Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+    );
   }
   return found;
 }

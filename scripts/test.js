@@ -13,7 +13,11 @@ const extra = process.argv.slice(2);
 const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
 
 function run(args) {
-  const r = spawnSync(process.execPath, [jest, ...args, ...extra], { cwd: root, env, stdio: 'inherit' });
+  const r = spawnSync(process.execPath, [jest, ...args, ...extra], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   return r.status === 0;
 }
 

@@ -29,7 +29,11 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState
     return (
       <View style={styles.failed}>
         <Text style={styles.failedText}>页面出错了</Text>
-        <Pressable accessibilityRole="button" style={styles.retry} onPress={() => this.setState({ failed: false })}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={() => this.setState({ failed: false })}
+        >
           <Text style={styles.retryText}>重新加载</Text>
         </Pressable>
       </View>

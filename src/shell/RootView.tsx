@@ -23,7 +23,11 @@ const Stack = createNativeStackNavigator();
 
 const theme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: AppSetting.DEFAULT_BG, card: AppSetting.NAVIGATIONBAR_COLOR },
+  colors: {
+    ...DarkTheme.colors,
+    background: AppSetting.DEFAULT_BG,
+    card: AppSetting.NAVIGATIONBAR_COLOR,
+  },
 };
 
 const stackScenes = (Object.keys(SCENES) as StackSceneKey[]).map((key) => ({
@@ -57,16 +61,29 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <StatusBar translucent barStyle="light-content" backgroundColor="rgba(0, 0, 0, 0.2)" animated />
+        <StatusBar
+          translucent
+          barStyle="light-content"
+          backgroundColor="rgba(0, 0, 0, 0.2)"
+          animated
+        />
         <NavigationContainer ref={navigationRef} theme={theme} onReady={Navigation.onReady}>
           <Stack.Navigator
             id={undefined}
             initialRouteName={initialScene}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppSetting.DEFAULT_BG } }}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: AppSetting.DEFAULT_BG },
+            }}
           >
             <Stack.Screen name="Main" component={MainTabs} options={{ title: '首页' }} />
             {stackScenes.map((s) => (
-              <Stack.Screen key={s.key} name={s.key} component={s.component} options={{ title: s.title }} />
+              <Stack.Screen
+                key={s.key}
+                name={s.key}
+                component={s.component}
+                options={{ title: s.title }}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

@@ -19,7 +19,10 @@ let pendingReset: SceneKey | undefined;
 
 function resetState(key: SceneKey): PartialState<NavigationState> {
   if (key === 'Main') {
-    return { index: 0, routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Home' }] } }] };
+    return {
+      index: 0,
+      routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'Home' }] } }],
+    };
   }
   return { index: 0, routes: [{ name: key }] };
 }

@@ -1,5 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 
@@ -21,7 +28,14 @@ const GRADIENT = [
 const INACTIVE = [AppSetting.BUTTON_DEFAULT_COLOR, AppSetting.BUTTON_DEFAULT_COLOR] as const;
 
 /** The primary button: the app's violet gradient from left to right. */
-export function GradientButton({ title, onPress, disabled, style, textStyle, testID }: GradientButtonProps) {
+export function GradientButton({
+  title,
+  onPress,
+  disabled,
+  style,
+  textStyle,
+  testID,
+}: GradientButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

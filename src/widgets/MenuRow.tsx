@@ -74,7 +74,9 @@ export function MenuRow({
       {isShowArrow ? (
         <Image source={arrowImage} style={styles.arrow} testID="menu-row-arrow" />
       ) : null}
-      {line ? <View testID="menu-row-line" style={[line, { backgroundColor: linearColor }]} /> : null}
+      {line ? (
+        <View testID="menu-row-line" style={[line, { backgroundColor: linearColor }]} />
+      ) : null}
     </Pressable>
   );
 }

@@ -13,7 +13,13 @@ import { I18n } from '@/core/i18n';
 
 type Passthrough<T> = Omit<
   FlatListProps<T>,
-  'data' | 'renderItem' | 'keyExtractor' | 'ListHeaderComponent' | 'refreshing' | 'onRefresh' | 'onEndReached'
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'ListHeaderComponent'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
 >;
 
 export interface PagedListProps<T> extends Passthrough<T> {
@@ -31,7 +37,13 @@ export interface PagedListProps<T> extends Passthrough<T> {
 }
 
 /** The footer under the last row: nothing while refreshing or before the first page. */
-export function ListFooter({ refreshing, hasMoreData }: { refreshing?: boolean; hasMoreData?: boolean }) {
+export function ListFooter({
+  refreshing,
+  hasMoreData,
+}: {
+  refreshing?: boolean;
+  hasMoreData?: boolean;
+}) {
   if (refreshing || hasMoreData === undefined) return null;
   return (
     <View style={styles.footer} testID="list-footer">

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppSetting } from '@/core/constants';
 
 /** Where the next page starts: by the last row's `rownum`, or by a page number from 0. */
-export type PageCursor = { kind: 'row'; lastRowNum: number | string } | { kind: 'page'; page: number };
+export type PageCursor =
+  { kind: 'row'; lastRowNum: number | string } | { kind: 'page'; page: number };
 
 export interface PagingOptions<T> {
   /** Fetches one page; rejects on failure (a failed page changes nothing). */

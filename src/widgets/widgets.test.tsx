@@ -67,7 +67,9 @@ describe('list footer', () => {
       <PagedList rows={[]} renderRow={(r: string) => <Text>{r}</Text>} hasMoreData={false} />,
     );
     expect(screen.getByTestId('list-footer')).toBeTruthy();
-    rerender(<PagedList rows={['甲', '乙']} renderRow={(r: string) => <Text>{r}</Text>} hasMoreData />);
+    rerender(
+      <PagedList rows={['甲', '乙']} renderRow={(r: string) => <Text>{r}</Text>} hasMoreData />,
+    );
     expect(screen.getByText('乙')).toBeTruthy();
     expect(screen.getByText('正在加载更多数据...')).toBeTruthy();
   });
@@ -81,7 +83,9 @@ describe('MenuRow', () => {
     expect(screen.getByTestId('menu-row-arrow')).toBeTruthy();
     expect(screen.queryByTestId('menu-row-line')).toBeNull();
 
-    rerender(<MenuRow name="设置" number={3} content="已绑定" isShowArrow={false} align="horizontal" />);
+    rerender(
+      <MenuRow name="设置" number={3} content="已绑定" isShowArrow={false} align="horizontal" />,
+    );
     expect(screen.getByTestId('menu-row-badge')).toHaveTextContent('3');
     expect(screen.getByText('已绑定')).toBeTruthy();
     expect(screen.queryByTestId('menu-row-arrow')).toBeNull();

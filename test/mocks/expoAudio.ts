@@ -38,4 +38,8 @@ export const useAudioPlayer = jest.fn(() => {
 });
 export const setAudioModeAsync = jest.fn(async () => {});
 export const setIsAudioActiveAsync = jest.fn(async () => {});
-export const useAudioPlayerStatus = jest.fn(() => ({ playing: false, currentTime: 0, duration: 0 }));
+export const useAudioPlayerStatus = jest.fn(() => ({
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+}));

@@ -7,7 +7,9 @@ import { createRestartGate } from '@/shell/updates/restartGate';
 import type { UpdateRelease, UpdateService } from '@/shell/updates/types';
 
 function textField(record: unknown, key: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+  return record && typeof record === 'object'
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /** Release notes and the mandatory flag travel in the update's `extra` metadata. */

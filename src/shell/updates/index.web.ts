@@ -34,12 +34,16 @@ const gate = createRestartGate(() => window.location.reload());
 function readManifest(body: unknown): { label: string; release: UpdateRelease } | undefined {
   if (!body || typeof body !== 'object') return undefined;
   const data = (body as { code?: unknown; data?: unknown }).data;
-  if ((body as { code?: unknown }).code !== 0 || !data || typeof data !== 'object') return undefined;
+  if ((body as { code?: unknown }).code !== 0 || !data || typeof data !== 'object')
+    return undefined;
   const { label, description, mandatory } = data as Record<string, unknown>;
   if (typeof label !== 'string' && typeof label !== 'number') return undefined;
   return {
     label: String(label),
-    release: { description: typeof description === 'string' ? description : '', mandatory: mandatory === true },
+    release: {
+      description: typeof description === 'string' ? description : '',
+      mandatory: mandatory === true,
+    },
   };
 }
 
@@ -48,7 +52,9 @@ export const updateService: UpdateService = {
   allowRestart: () => gate.allow(),
   registerCheckOnResume() {},
   async check() {
-    const res = await fetch(`${sandboxOrigin()}/sandbox/release`, { headers: { Accept: 'application/json' } });
+    const res = await fetch(`${sandboxOrigin()}/sandbox/release`, {
+      headers: { Accept: 'application/json' },
+    });
     const manifest = readManifest(await res.json());
     const s = storage();
     const known = s?.getItem(RUNNING_KEY) ?? s?.getItem(PENDING_KEY);

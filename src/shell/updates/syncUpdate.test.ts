@@ -59,12 +59,18 @@ describe('over-the-air update', () => {
 
   it.each([
     ['稍后', 'UPDATE_IGNORED', ['check']],
-    ['后台更新', 'UPDATE_INSTALLED', ['check', 'download(dialog: true)', 'allowRestart', 'install onNextRestart (dialog: false)']],
+    [
+      '后台更新',
+      'UPDATE_INSTALLED',
+      ['check', 'download(dialog: true)', 'allowRestart', 'install onNextRestart (dialog: false)'],
+    ],
   ])('optional, answered "%s"', async (button, status, log) => {
     const shown = answerWith(button);
     const service = fakeService({ description: '新功能', mandatory: false });
     await expect(runUpdateSync(service)).resolves.toBe(status);
-    expect(shown).toEqual([{ title: '更新提示', message: ' 新功能', buttons: ['稍后', '后台更新'] }]);
+    expect(shown).toEqual([
+      { title: '更新提示', message: ' 新功能', buttons: ['稍后', '后台更新'] },
+    ]);
     expect(service.log).toEqual(log);
   });
 

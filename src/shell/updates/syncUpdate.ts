@@ -52,7 +52,11 @@ export async function syncUpdate(
         release.mandatory
           ? [{ text: UPDATE_DIALOG.mandatoryButton, onPress: () => resolve(true) }]
           : [
-              { text: UPDATE_DIALOG.optionalIgnoreButton, style: 'cancel', onPress: () => resolve(false) },
+              {
+                text: UPDATE_DIALOG.optionalIgnoreButton,
+                style: 'cancel',
+                onPress: () => resolve(false),
+              },
               { text: UPDATE_DIALOG.optionalInstallButton, onPress: () => resolve(true) },
             ],
       );
