@@ -1,14 +1,12 @@
 // What the web benchmarks share: the web build served by a sandbox of its own, a phone-sized
-// headless Chromium with the CPU slowed down, and a signed-in member.
+// headless Chromium with the CPU slowed down, and a signed-in member. The browser and the
+// sandbox are the browser tests' own (test/browser.ts), so both drive the same Chromium.
 import { spawnSync } from 'child_process';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE } from '@test/browser';
-import { sandboxClient, type Member, type SandboxClient } from '@test/sandboxClient';
-import { startSandboxProcess, type SandboxProcess } from '@test/sandboxProcess';
-
-import { findChromium } from '../scripts/chromium';
+import { PHONE, startWebApp } from '@test/browser';
+import type { Member, SandboxClient } from '@test/sandboxClient';
 
 export const root = path.resolve(__dirname, '..');
 export const CPU_SLOWDOWN = 4;
@@ -33,22 +31,16 @@ export function ensureWebBuild(): void {
 
 export async function startBench(): Promise<Bench> {
   ensureWebBuild();
-  const server: SandboxProcess = await startSandboxProcess(['--web', path.join(root, 'dist')]);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const app = await startWebApp();
+  // Every run takes a context of its own, so nothing is cached from the one opened here.
+  await app.context.close();
   return {
-    origin: server.origin,
-    browser,
-    sandbox: sandboxClient(() => server.origin),
+    origin: app.origin,
+    browser: app.browser,
+    sandbox: app.sandbox,
     async phone() {
-      const context = await browser.newContext({
+      // The phone of the browser tests: same viewport, pixels, touch and language.
+      const context = await app.browser.newContext({
         viewport: PHONE,
         deviceScaleFactor: 2,
         hasTouch: true,
@@ -60,10 +52,7 @@ export async function startBench(): Promise<Bench> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       return { context, page };
     },
-    async close() {
-      await browser.close().catch(() => undefined);
-      await server.stop();
-    },
+    close: () => app.close(),
   };
 }
 

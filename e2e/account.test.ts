@@ -186,6 +186,12 @@ describe('registration and passwords', () => {
     await page.getByRole('heading', { name: '用户服务协议' }).waitFor();
     await page.locator('iframe[data-testid="document-web"]').waitFor();
     await page.getByTestId('document-loading').waitFor({ state: 'detached' });
+    // A page followed inside the frame does not keep the back button from leaving the screen.
+    const frame = await (
+      await page.locator('iframe[data-testid="document-web"]').elementHandle()
+    )?.contentFrame();
+    if (!frame) throw new Error('the document frame has no page');
+    await frame.goto(`${app.origin}/admin/agreement.html`);
     await page.getByTestId('nav-back').last().click();
     await page.getByTestId('register-agree').waitFor();
 

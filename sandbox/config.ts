@@ -36,6 +36,9 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
 }
 
+/** The documented demo password; one set through the environment is the operator's own and never printed. */
+export const DEFAULT_DEMO_PASSWORD = '123456a';
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
   return {
     port: num(env.SANDBOX_PORT, 8092),
@@ -43,7 +46,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     dataDir: path.resolve(text(env.SANDBOX_DATA_DIR, path.join(__dirname, '..', 'data'))),
     tokenLifetimeMs: num(env.SANDBOX_TOKEN_HOURS, 24 * 7) * 3600 * 1000,
     demoMobile: text(env.SANDBOX_DEMO_MOBILE, '13800138000'),
-    demoPassword: text(env.SANDBOX_DEMO_PASSWORD, '123456a'),
+    demoPassword: text(env.SANDBOX_DEMO_PASSWORD, DEFAULT_DEMO_PASSWORD),
     versionNo: text(env.SANDBOX_VERSION_NO, '1.0.0'),
     sandboxMode: flag(env.SANDBOX_MODE, true),
     corsOrigins: text(env.SANDBOX_CORS_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081')

@@ -1,4 +1,4 @@
-import { readConfig } from './config';
+import { DEFAULT_DEMO_PASSWORD, readConfig } from './config';
 import { startSandbox } from './server';
 
 interface Args {
@@ -42,7 +42,11 @@ async function main() {
   console.log(`禾悦坊沙箱服务已启动：${sandbox.origin}`);
   console.log(`  接口地址：${sandbox.origin}/admin`);
   if (args.web) console.log(`  网页版：${sandbox.origin}/`);
-  console.log(`  体验账号：${config.demoMobile}  密码：${config.demoPassword}`);
+  const shownPassword =
+    config.demoPassword === DEFAULT_DEMO_PASSWORD
+      ? config.demoPassword
+      : '（SANDBOX_DEMO_PASSWORD 所设）';
+  console.log(`  体验账号：${config.demoMobile}  密码：${shownPassword}`);
   console.log(`  数据：${args.memory ? '内存（退出即清空）' : config.dataDir}`);
   const stop = () => {
     sandbox.close().finally(() => process.exit(0));

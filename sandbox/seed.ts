@@ -15,12 +15,32 @@ import {
 } from './domain';
 import type { PictureSpec } from './pictures';
 import { storeFile } from './routes/fileRoutes';
+import { seedPicture } from './seedPictures';
 
 const DAY = 24 * 3600 * 1000;
 const MINUTE = 60 * 1000;
 
 function picture(db: Db, spec: PictureSpec, at: number, ownerId: number | null = null): string {
   return storeFile(db, { mime: 'image/png', picture: spec, ownerId, at });
+}
+
+/**
+ * A committed seed picture, stored once however many records show it; the drawn stand-in is used
+ * only when the file is missing from the checkout.
+ */
+function seeded(
+  db: Db,
+  stored: Map<string, string>,
+  name: string,
+  fallback: PictureSpec,
+  at: number,
+): string {
+  const known = stored.get(name);
+  if (known) return known;
+  const bytes = seedPicture(name);
+  const id = bytes ? storeFile(db, { mime: 'image/png', bytes, at }) : picture(db, fallback, at);
+  stored.set(name, id);
+  return id;
 }
 
 function meta(db: Db, key: string, value: string | number): void {
@@ -269,8 +289,15 @@ export function seedPlatform(ctx: Ctx): void {
       db.prepare('INSERT INTO recharge_bases (id, num, sort) VALUES (?, ?, ?)').run(i + 1, num, i),
     );
 
+    const stored = new Map<string, string>();
     // Splash advertisement.
-    const ad = picture(db, { kind: 'splash', seed: 1, width: 540, height: 960 }, now);
+    const ad = seeded(
+      db,
+      stored,
+      'splash-ad.png',
+      { kind: 'splash', seed: 1, width: 540, height: 960 },
+      now,
+    );
     const insertContent = db.prepare(
       `INSERT INTO contents (id, kind, classify, type, title, content, photo, video, duration, tb_num, delay_duration, create_date)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -296,7 +323,13 @@ export function seedPlatform(ctx: Ctx): void {
       : '';
     let cid = 100;
     ARTICLE_TITLES.forEach((title, i) => {
-      const photo = picture(db, { kind: 'news', seed: 200 + i, width: 460, height: 240 }, now);
+      const photo = seeded(
+        db,
+        stored,
+        `news-${(i % 6) + 1}.png`,
+        { kind: 'news', seed: 200 + i, width: 460, height: 240 },
+        now,
+      );
       insertContent.run(
         ++cid,
         'news',
@@ -313,7 +346,13 @@ export function seedPlatform(ctx: Ctx): void {
       );
     });
     for (let i = 0; i < 6; i++) {
-      const photo = picture(db, { kind: 'news', seed: 400 + i, width: 460, height: 240 }, now);
+      const photo = seeded(
+        db,
+        stored,
+        `photo-${(i % 3) + 1}.png`,
+        { kind: 'news', seed: 400 + i, width: 460, height: 240 },
+        now,
+      );
       insertContent.run(
         ++cid,
         'news',
@@ -330,7 +369,13 @@ export function seedPlatform(ctx: Ctx): void {
       );
     }
     for (let i = 0; i < 26; i++) {
-      const photo = picture(db, { kind: 'news', seed: 600 + i, width: 640, height: 224 }, now);
+      const photo = seeded(
+        db,
+        stored,
+        `video-${(i % 4) + 1}.png`,
+        { kind: 'news', seed: 600 + i, width: 640, height: 224 },
+        now,
+      );
       insertContent.run(
         ++cid,
         'news',
@@ -349,7 +394,14 @@ export function seedPlatform(ctx: Ctx): void {
     for (let i = 0; i < 48; i++) {
       const photo =
         i % 3 === 0
-          ? picture(db, { kind: 'notice', seed: 800 + i, width: 230, height: 120 }, now)
+          ? seeded(
+              db,
+              stored,
+              // The first notice is the machine festival's, with its own picture.
+              `notice-${i === 0 ? 2 : ((i / 3) % 3) + 1}.png`,
+              { kind: 'notice', seed: 800 + i, width: 230, height: 120 },
+              now,
+            )
           : '';
       const title =
         i === 0
@@ -395,7 +447,13 @@ export function seedPlatform(ctx: Ctx): void {
       ['观看新手教程', 'STUDY66', '观看完整新手教程后，片尾会显示验证码。本期验证码：STUDY66'],
     ];
     codeTasks.forEach(([name, code, details], i) => {
-      const pic = picture(db, { kind: 'task', seed: 30 + i, width: 600, height: 540 }, now);
+      const pic = seeded(
+        db,
+        stored,
+        `task-${i + 1}.png`,
+        { kind: 'task', seed: 30 + i, width: 600, height: 540 },
+        now,
+      );
       insertTask.run(
         2 + i,
         2 + i,
@@ -462,9 +520,27 @@ export function seedPlatform(ctx: Ctx): void {
       ).run(id, id, title, price, inventory, details, 10, now - i * DAY);
       const photoCount = i === 20 ? 0 : 3;
       for (let p = 0; p < photoCount; p++) {
+        // Each model has its own photo, then the mining hall and the earnings card they share.
         const seed = id * 10 + p;
-        const original = picture(db, { kind: 'goods', seed, width: 600, height: 400 }, now);
-        const compressed = picture(db, { kind: 'goods', seed, width: 150, height: 100 }, now);
+        const model = (i % machineNames.length) + 1;
+        const name = [`goods-${model}`, 'goods-farm', 'goods-specs'][p];
+        const original = seeded(
+          db,
+          stored,
+          `${name}.png`,
+          { kind: 'goods', seed, width: 600, height: 400 },
+          now,
+        );
+        const compressed =
+          p === 0
+            ? seeded(
+                db,
+                stored,
+                `${name}-small.png`,
+                { kind: 'goods', seed, width: 150, height: 100 },
+                now,
+              )
+            : original;
         db.prepare(
           'INSERT INTO goods_photos (goods_id, sort, original_image, compressed) VALUES (?, ?, ?, ?)',
         ).run(id, p, original, compressed);

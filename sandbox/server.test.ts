@@ -30,6 +30,12 @@ describe('envelope for every failure', () => {
     expect(a.data).toBeNull();
   });
 
+  it('answers an address too long to read with an envelope', async () => {
+    const res = await fetch(`${t.origin}/admin/news/newsapp/page?classify=${'x'.repeat(100_000)}`);
+    expect(res.status).toBe(431);
+    expect(await res.json()).toEqual({ code: 431, msg: '请求地址过长', data: null });
+  });
+
   it('reads a body sent as text of another content type as JSON, and refuses what is not', async () => {
     const good = await t.call('POST', '/mobile/user/login', {
       raw: JSON.stringify({ username: '13800138000', password: '123456a', loginType: '0' }),
@@ -105,6 +111,11 @@ describe('outside sandbox mode', () => {
     try {
       expect((await t.post('/sandbox/accounts', {})).code).toBe(403);
       expect((await t.get('/sandbox/sms?mobile=13800138000')).code).toBe(403);
+      // An encoded path reaches the same route and is refused the same way.
+      for (const p of ['/%73andbox/release', '/sandbox/../sandbox/release']) {
+        const a = (await (await fetch(t.origin + p)).json()) as { code: number };
+        expect(a.code).not.toBe(0);
+      }
       expect((await t.get('/notice/sysnotice/homeNoticeList?lastRowNum=0&pageSize=1')).code).toBe(
         0,
       );

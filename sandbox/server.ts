@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'fs';
+import type { Socket } from 'net';
 import path from 'path';
 import { type SandboxConfig, readConfig } from './config';
 import type { Ctx, Release } from './context';
@@ -118,6 +119,22 @@ function refusalOf(err: FastifyError | Refusal | Error): {
   return { status: 500, code: 500, msg: '服务器繁忙，请稍后再试' };
 }
 
+/** Requests Node refuses before routing (an address or headers too large, broken HTTP) still get the envelope. */
+function clientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const status = tooLarge ? 431 : 400;
+  const body = JSON.stringify(envelope(status, tooLarge ? '请求地址过长' : '请求格式有误'));
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const config: SandboxConfig = { ...readConfig(), ...options.config };
   const log = options.log ?? ((line: string) => console.log(line));
@@ -138,6 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    clientErrorHandler: clientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
   });
 

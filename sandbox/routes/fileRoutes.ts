@@ -52,9 +52,17 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   async function receiveImage(req: FastifyRequest, ownerId: number): Promise<string> {
     if (!req.isMultipart()) refuse('请选择要上传的图片');
-    const part = await req.file();
-    if (!part) refuse('请选择要上传的图片');
-    const bytes = await part.toBuffer();
+    let bytes: Buffer;
+    try {
+      const part = await req.file();
+      if (!part) refuse('请选择要上传的图片');
+      bytes = await part.toBuffer();
+    } catch (err) {
+      // Size and count limits have their own answers; a form that cannot be read is the sender's fault.
+      if (err instanceof Refusal || /^FST_/.test(String((err as { code?: unknown }).code)))
+        throw err;
+      throw new Refusal('上传内容有误', 400, 400);
+    }
     if (bytes.length === 0) refuse('文件为空');
     // The picture's own bytes decide, not the name or type the client claims.
     const mime = imageType(bytes);

@@ -198,6 +198,19 @@ describe('file store', () => {
     );
   });
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', '--xx\r\n'],
+    ['cut short', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data'],
+  ])("answers a broken form %s as the sender's fault", async (_what, type, raw) => {
+    const { token } = await t.member({ empty: true });
+    const a = await t.call('POST', '/sys/file/uploadFile', {
+      token,
+      raw,
+      headers: { 'Content-Type': type },
+    });
+    expect([a.status, a.code, a.msg]).toEqual([400, 400, '上传内容有误']);
+  });
+
   it.each(['', 'unknown', '../../etc/passwd', '..%2F..%2Fpackage.json', 'a'.repeat(65)])(
     'answers an envelope for the file id %p',
     async (id) => {

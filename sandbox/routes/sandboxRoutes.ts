@@ -10,8 +10,11 @@ import { settleOrder } from './walletRoutes';
 export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
+  // Judged by the matched route, not the raw address, so an encoded path ("/%73andbox/...") cannot slip past.
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/sandbox/') && !ctx.config.sandboxMode) refuse('沙箱接口未开启', 403);
+    const route = req.routeOptions.url ?? '';
+    const gated = route.startsWith('/sandbox/') || req.url.startsWith('/sandbox/');
+    if (gated && !ctx.config.sandboxMode) refuse('沙箱接口未开启', 403);
   });
 
   const post = (url: string, fn: (b: Bag) => unknown) =>

@@ -501,10 +501,13 @@ export const Api = {
 
   /** amount is yuan times PROPORTION and travels as text; answers the new balance. */
   withdrawDeposit(amount: Num, type: RechargeType | string = 'YL'): Promise<Envelope<Num | null>> {
-    return post<Num | null>('/audit/sysuserwealth/withdrawDeposit', {
-      amount: String(amount),
-      type,
-    });
+    return post<Num | null>(
+      '/audit/sysuserwealth/withdrawDeposit',
+      params([
+        ['amount', String(amount)],
+        ['type', type],
+      ]),
+    );
   },
 
   // Mall

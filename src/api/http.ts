@@ -60,14 +60,17 @@ export function buildAddress(path: string, params?: QueryParams): string {
   return query ? `${base}?${query}` : base;
 }
 
-// Requests in flight, for the iOS status-bar activity indicator.
+// Requests in flight, for the iOS status-bar activity indicator (Android shows none). Both
+// modules are looked up once, so that an answer arriving late never loads one on its way out.
 let inFlight = 0;
+const platform = Platform;
+const statusBar = StatusBar;
 
 function activity(change: 1 | -1): void {
   inFlight = Math.max(0, inFlight + change);
-  if (Platform.OS !== 'ios') return;
+  if (platform.OS !== 'ios') return;
   try {
-    StatusBar.setNetworkActivityIndicatorVisible(inFlight > 0);
+    statusBar.setNetworkActivityIndicatorVisible(inFlight > 0);
   } catch {
     // The indicator is decoration; a missing native status bar must not fail a request.
   }

@@ -4,12 +4,19 @@ import { AppStyles } from '@/core/styles';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { NavBar } from '@/widgets/NavBar';
 
+export interface PlainSceneOptions {
+  hideBack?: boolean;
+  /** For a screen shown both as a tab and as a pushed scene: whether its inputs ask for a back arrow. */
+  backWhen?: (inputs: SceneProps['inputs']) => boolean;
+}
+
 /** A screen with only its navigation bar and title. */
-export function plainScene(title: string, options: { hideBack?: boolean } = {}) {
-  function PlainScene(_props: SceneProps) {
+export function plainScene(title: string, options: PlainSceneOptions = {}) {
+  function PlainScene({ inputs }: SceneProps) {
+    const hideBack = options.backWhen ? !options.backWhen(inputs ?? {}) : options.hideBack;
     return (
       <View style={[AppStyles.main, styles.fill]}>
-        <NavBar title={title} hideBack={options.hideBack} />
+        <NavBar title={title} hideBack={hideBack} />
       </View>
     );
   }

@@ -1,27 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Store } from '@/core/store';
 import { Navigation, navigationRef } from '@/shell/navigation';
-import { onBackPress, RootView } from '@/shell/RootView';
-import type { UpdateService } from '@/shell/updates/types';
+import { onBackPress } from '@/shell/RootView';
+import { SCENES, TABS } from '@/shell/scenes';
+import { renderApp } from '@test/renderApp';
+import { sandbox } from '@test/sandbox';
 
-const noUpdates: UpdateService = {
-  disallowRestart: () => {},
-  allowRestart: () => {},
-  registerCheckOnResume: () => {},
-  check: async () => null,
-  download: async () => {},
-  install: async () => {},
-};
-
-function renderApp() {
-  render(
-    <Provider store={Store}>
-      <RootView updates={noUpdates} initialScene="Main" />
-    </Provider>,
-  );
-}
+// Signed in, so the Home tab's own loads never answer 401 and reset the stack under the test.
+beforeAll(async () => sandbox.signIn(await sandbox.createMember()));
 
 const key = () => Navigation.currentKey();
 
@@ -88,5 +74,30 @@ describe('navigation and the back key', () => {
     fireEvent.press(screen.getByLabelText('我的'));
     act(() => Navigation.reset('Main'));
     expect(key()).toBe('_Home');
+  });
+
+  it('hands refresh values to the tab screen below, not to the tab container', () => {
+    renderApp();
+    fireEvent.press(screen.getByLabelText('我的'));
+    act(() => Navigation.open('SetAvatar'));
+    act(() => Navigation.backWithRefresh({ user: { headUrl: 'f1' } }));
+    expect(key()).toBe('_Me');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: { headUrl: 'f1' } });
+  });
+
+  it('shows the one wallet screen as the Wallet tab and as MoneyBag, with a back arrow only when asked', () => {
+    const wallet = TABS.find((t) => t.key === 'Wallet');
+    expect(wallet?.component).toBe(SCENES.MoneyBag.component);
+
+    renderApp();
+    fireEvent.press(screen.getByLabelText('钱包'));
+    const backs = () => screen.queryAllByTestId('nav-back').length;
+    const before = backs();
+    act(() => Navigation.open('MoneyBag', { pageType: 'TB', isShowB: true }));
+    expect(key()).toBe('MoneyBag');
+    expect(backs()).toBe(before + 1);
+    act(() => Navigation.back());
+    expect(key()).toBe('_Wallet');
+    expect(backs()).toBe(before);
   });
 });

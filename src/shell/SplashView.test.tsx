@@ -1,24 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
+import { URLConstants } from '@/api/http';
 import { setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
 import { Store, setUser } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
-import { RootView } from '@/shell/RootView';
-import type { UpdateService } from '@/shell/updates/types';
+import { AdCache } from '@/shell/splash/adCache';
 import { Toast } from '@/widgets/Toast';
+import { renderApp } from '@test/renderApp';
 import { sandbox } from '@test/sandbox';
-
-const noUpdates: UpdateService = {
-  disallowRestart: () => {},
-  allowRestart: () => {},
-  registerCheckOnResume: () => {},
-  check: async () => null,
-  download: async () => {},
-  install: async () => {},
-};
 
 const realSetTimeout = global.setTimeout;
 
@@ -35,11 +26,7 @@ async function start({ token, adUrl }: { token?: string; adUrl?: string }) {
   Storage.clearCache();
   setSignInToken('');
   Store.dispatch(setUser({ data: '' }));
-  render(
-    <Provider store={Store}>
-      <RootView updates={noUpdates} initialScene="SplashView" />
-    </Provider>,
-  );
+  renderApp('SplashView');
 }
 
 beforeEach(() => {
@@ -72,6 +59,18 @@ describe('the splash screen', () => {
     expect(Navigation.currentKey()).toBe('_Home');
     const user = Store.getState().app.currentUser;
     expect(user && typeof user === 'object' ? user.mobile : '').toBe(member.mobile);
+  });
+
+  it('downloads the current advertisement for the next start and keeps showing the cached one', async () => {
+    const listed = await Api.newsList(0, 'DL', 'GG');
+    const photo = String((listed.data as { photo?: unknown }[])[0]?.photo);
+    const download = jest.spyOn(AdCache, 'download').mockResolvedValue('/files/next.gif');
+    await start({ adUrl: '/data/ads/ad1.gif' });
+    await realWait(300);
+    expect(download).toHaveBeenCalledWith(`${URLConstants.IMG_DOMAIN}${photo}`, photo);
+    Storage.clearCache();
+    await expect(Storage.load('adUrl')).resolves.toBe('/files/next.gif');
+    expect(screen.getByTestId('splash-ad').props.source).toEqual({ uri: '/data/ads/ad1.gif' });
   });
 
   it('leads to the login screen when skipped before the user record arrives', async () => {

@@ -84,7 +84,11 @@ export function SplashView(_props: SceneProps) {
       )
       .then(
         (uri) => {
-          if (!alive) return;
+          if (!alive) {
+            // Closed meanwhile (a 401 reset): free what was opened for a picture nobody shows.
+            AdCache.release();
+            return;
+          }
           if (uri) setPicture(uri);
           else leave();
         },
@@ -127,6 +131,8 @@ export function SplashView(_props: SceneProps) {
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           testID="splash-ad"
+          // A cached file that can no longer be read leaves the login picture in its place.
+          onError={() => setPicture(undefined)}
         />
       ) : (
         <LoginBackground />

@@ -27,6 +27,26 @@ function resetState(key: SceneKey): PartialState<NavigationState> {
   return { index: 0, routes: [{ name: key }] };
 }
 
+type RouteEntry = NavigationState['routes'][number];
+
+/**
+ * The screen a route of the navigator `navigator` shows: the route itself, or the route that its
+ * nested navigator (the tab container) has focused, with the key of the navigator holding it.
+ */
+function shownRoute(
+  route: RouteEntry,
+  navigator: string,
+): { route: RouteEntry; navigator: string } {
+  const nested = route.state;
+  if (!nested || typeof nested.key !== 'string' || !Array.isArray(nested.routes)) {
+    return { route, navigator };
+  }
+  const focused = nested.routes[typeof nested.index === 'number' ? nested.index : 0];
+  return focused && typeof focused.key === 'string'
+    ? shownRoute(focused as RouteEntry, nested.key)
+    : { route, navigator };
+}
+
 function stackState(): NavigationState | undefined {
   return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
 }
@@ -47,8 +67,13 @@ export const Navigation = {
   backWithRefresh(values: SceneInputs): void {
     const state = stackState();
     if (!state || state.routes.length < 2) return;
-    const below = state.routes[state.routes.length - 2];
-    navigationRef.dispatch({ ...CommonActions.setParams(values), source: below.key });
+    // Below may be the tab container: the values belong to the tab screen it shows.
+    const below = shownRoute(state.routes[state.routes.length - 2], state.key);
+    navigationRef.dispatch({
+      ...CommonActions.setParams(values),
+      source: below.route.key,
+      target: below.navigator,
+    });
     navigationRef.goBack();
   },
 

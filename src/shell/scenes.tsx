@@ -8,6 +8,14 @@ import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { SplashView } from '@/shell/SplashView';
 
+/**
+ * The wallet: the Wallet tab and the pushed `MoneyBag` scene are one screen, which shows its back
+ * arrow only when opened with `isShowB`.
+ */
+const WalletScene: SceneComponent = plainScene('钱包', {
+  backWhen: (inputs) => inputs.isShowB === true,
+});
+
 export interface SceneEntry {
   title: string;
   component: SceneComponent;
@@ -37,7 +45,7 @@ export const SCENES: Record<StackSceneKey, SceneEntry> = {
   PlayView: { title: '视频播放', component: plainScene('视频播放'), user: false },
   Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },
   NotiView: { title: '钱包', component: plainScene('钱包'), user: true },
-  MoneyBag: { title: '钱包', component: plainScene('钱包'), user: true },
+  MoneyBag: { title: '钱包', component: WalletScene, user: true },
   RechargeList: { title: '充值记录', component: plainScene('充值记录'), user: true },
   BalanceList: { title: '余额记录', component: plainScene('余额记录'), user: false },
   Recharge: { title: '多贝充值', component: plainScene('多贝充值'), user: true },
@@ -86,7 +94,7 @@ export const TABS: readonly TabEntry[] = [
   {
     key: 'Wallet',
     title: '钱包',
-    component: plainScene('钱包', { hideBack: true }),
+    component: WalletScene,
     icon: require('../../assets/images/tab_wallet_un.png'),
     activeIcon: require('../../assets/images/tab_wallet.png'),
   },

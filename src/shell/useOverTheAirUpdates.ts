@@ -7,19 +7,27 @@ import type { SyncStatus, UpdateService } from '@/shell/updates/types';
 import { Alerts } from '@/widgets/alerts';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 
+// Whether the busy dialog on screen is the download's own. A check runs on every return to the
+// foreground, also while a screen's payment dialog is up (coming back from the WeChat or Alipay
+// app), and a failed check must not take that dialog away.
+let showingDownload = false;
+
 /** What the root view does with each status of a sync. */
 export function handleSyncStatus(service: UpdateService, status: SyncStatus): void {
   switch (status) {
     case 'DOWNLOADING_PACKAGE':
+      showingDownload = true;
       ProgressDialog.show(UPDATE_DIALOG.progressText);
       break;
     case 'INSTALLING_UPDATE':
+      showingDownload = false;
       ProgressDialog.hide();
       service.allowRestart();
       break;
     case 'UNKNOWN_ERROR':
       // A failed download must not leave the busy dialog up for good.
-      ProgressDialog.hide();
+      if (showingDownload) ProgressDialog.hide();
+      showingDownload = false;
       break;
     default:
       break;

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { I18n } from '@/core/i18n';
+import { AlertHost } from '@/widgets/alerts/AlertHost';
+import { Alerts } from '@/widgets/alerts/index.web';
 import { MenuRow } from '@/widgets/MenuRow';
 import { ListFooter, PagedList } from '@/widgets/PagedList';
 import { ProgressDialog, ProgressDialogHost } from '@/widgets/ProgressDialog';
@@ -93,5 +95,23 @@ describe('MenuRow', () => {
 
     rerender(<MenuRow name="设置" align="bottom" content="" />);
     expect(screen.getByTestId('menu-row-line')).toHaveStyle({ left: 0, right: 0 });
+  });
+});
+
+describe('the drawn alert (web)', () => {
+  it('lets an alert asked for while another shows wait its turn, so no button is lost', () => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() => {
+      Alerts.show('更新提示', '', [{ text: '立即更新', onPress: () => pressed.push('更新') }]);
+      Alerts.show('发现新版本', '修复', [{ text: '取消', onPress: () => pressed.push('取消') }]);
+    });
+    expect(screen.getByText('更新提示')).toBeTruthy();
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    fireEvent.press(screen.getByText('立即更新'));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pressed).toEqual(['更新', '取消']);
   });
 });

@@ -1,21 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Settings } from '@/core/settings';
-import { Store } from '@/core/store';
 import { documentPage } from '@/screens/account/documentPage';
 import { Navigation } from '@/shell/navigation';
-import { RootView } from '@/shell/RootView';
-import type { UpdateService } from '@/shell/updates/types';
-
-const noUpdates: UpdateService = {
-  disallowRestart: () => {},
-  allowRestart: () => {},
-  registerCheckOnResume: () => {},
-  check: async () => null,
-  download: async () => {},
-  install: async () => {},
-};
+import { renderApp } from '@test/renderApp';
 
 describe('the page of each page type', () => {
   // "BASE" stands for the API base URL setting.
@@ -44,11 +32,7 @@ describe('the page of each page type', () => {
 
 describe('the web document screen', () => {
   it('loads the page with a loading indicator, and its back button leaves the screen', () => {
-    render(
-      <Provider store={Store}>
-        <RootView updates={noUpdates} initialScene="Login" />
-      </Provider>,
-    );
+    renderApp('Login');
     act(() => Navigation.open('DocumentWeb', { pageType: 0 }));
     expect(screen.getByText('用户服务协议')).toBeTruthy();
     expect(screen.getByText(`${Settings.apiBaseUrl}/useinfo.html`)).toBeTruthy();

@@ -1,32 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
 import { setSignInToken } from '@/core/session';
 import { Store, setUser } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
-import { RootView } from '@/shell/RootView';
-import type { UpdateService } from '@/shell/updates/types';
 import { Toast } from '@/widgets/Toast';
+import { renderApp } from '@test/renderApp';
 import { sandbox } from '@test/sandbox';
-
-const noUpdates: UpdateService = {
-  disallowRestart: () => {},
-  allowRestart: () => {},
-  registerCheckOnResume: () => {},
-  check: async () => null,
-  download: async () => {},
-  install: async () => {},
-};
 
 function renderLogin() {
   setSignInToken('');
   Store.dispatch(setUser({ data: '' }));
-  render(
-    <Provider store={Store}>
-      <RootView updates={noUpdates} initialScene="Login" />
-    </Provider>,
-  );
+  renderApp('Login');
 }
 
 // Kept before any test fakes the timers: waiting for the sandbox must run on real time.
@@ -100,6 +85,20 @@ describe('login with a password', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
     press('login-submit');
     expect(Toast.current()).toBe('请输入密码');
+  });
+
+  it('keeps the typed password when the selected label is tapped again', async () => {
+    const login = jest.spyOn(Api, 'login');
+    renderLogin();
+    type('login-mobile', '13800138000');
+    type('login-password', 'secret');
+    press('login-mode-0');
+    expect(screen.getByTestId('login-password').props.value).toBe('secret');
+    press('login-submit');
+    expect(login).toHaveBeenCalledWith('13800138000', 'secret', '0');
+    // No such member: the server's refusal ends the request.
+    await waitFor(() => expect(Toast.current()).toBeTruthy());
+    login.mockRestore();
   });
 
   it('opens registration and password recovery', () => {

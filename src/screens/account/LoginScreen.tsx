@@ -49,6 +49,9 @@ export function LoginScreen(_props: SceneProps) {
   }, []);
 
   const selectMode = (next: LoginMode) => {
+    // The field on screen is replaced (and so emptied) only when the mode changes; tapping the
+    // selected label must not forget a password or code that is still shown.
+    if (next === mode) return;
     password.current = '';
     setMode(next);
   };

@@ -1,32 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
 import { setSignInToken } from '@/core/session';
 import { Store, setUser } from '@/core/store';
 import { passwordProblem } from '@/screens/account/PasswordScreen';
 import { Navigation } from '@/shell/navigation';
-import { RootView } from '@/shell/RootView';
-import type { UpdateService } from '@/shell/updates/types';
 import { Toast } from '@/widgets/Toast';
+import { renderApp } from '@test/renderApp';
 import { sandbox } from '@test/sandbox';
-
-const noUpdates: UpdateService = {
-  disallowRestart: () => {},
-  allowRestart: () => {},
-  registerCheckOnResume: () => {},
-  check: async () => null,
-  download: async () => {},
-  install: async () => {},
-};
-
-function renderApp(initialScene: 'Login' | 'Main') {
-  render(
-    <Provider store={Store}>
-      <RootView updates={noUpdates} initialScene={initialScene} />
-    </Provider>,
-  );
-}
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

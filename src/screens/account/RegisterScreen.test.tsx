@@ -1,33 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
 import { setSignInToken } from '@/core/session';
 import { Store, setUser } from '@/core/store';
 import { registerProblem } from '@/screens/account/RegisterScreen';
 import { Navigation } from '@/shell/navigation';
-import { RootView } from '@/shell/RootView';
-import type { UpdateService } from '@/shell/updates/types';
 import { Toast } from '@/widgets/Toast';
+import { renderApp } from '@test/renderApp';
 import { sandbox } from '@test/sandbox';
-
-const noUpdates: UpdateService = {
-  disallowRestart: () => {},
-  allowRestart: () => {},
-  registerCheckOnResume: () => {},
-  check: async () => null,
-  download: async () => {},
-  install: async () => {},
-};
 
 function renderRegister() {
   setSignInToken('');
   Store.dispatch(setUser({ data: '' }));
-  render(
-    <Provider store={Store}>
-      <RootView updates={noUpdates} initialScene="Login" />
-    </Provider>,
-  );
+  renderApp('Login');
   fireEvent.press(screen.getByTestId('login-register'));
 }
 

@@ -100,7 +100,7 @@ describe('EnergyField', () => {
     expect(ids()).toEqual([30]);
   });
 
-  it('keeps the other bubbles in place when one is collected, and counts it against a reloaded batch', async () => {
+  it('keeps the other bubbles in place when one is collected, and keeps a reloaded batch whole', async () => {
     homeList.mockResolvedValueOnce(listOf(records(3, 1))).mockResolvedValue(listOf(records(1, 50)));
     income.mockResolvedValue({ code: 0, msg: '', data: 1000 } as IncomeAnswer);
     render(<EnergyField metrics={phone} />);
@@ -111,11 +111,15 @@ describe('EnergyField', () => {
     expect(ids()).toEqual([2, 3]);
     expect(placeOf(3)).toEqual(before);
 
-    // A collection that ends after a reload counts against the new batch: its only bubble
-    // remains, and collecting that one leaves the field empty.
+    // A collection that ends after a reload whose list no longer holds the record takes
+    // nothing from the new batch: its only bubble stays until it is collected itself.
     fireEvent.press(screen.getByTestId('energy-bubble-2'));
     act(() => Broadcasts.emit('homeRefreshTB'));
     await tick(0);
+    await tick(COLLECT_REQUEST_DELAY_MS + 1000);
+    expect(income).toHaveBeenLastCalledWith(2);
+    expect(ids()).toEqual([50]);
+    fireEvent.press(screen.getByTestId('energy-bubble-50'));
     await tick(COLLECT_REQUEST_DELAY_MS + 1000);
     expect(ids()).toEqual([]);
     expect(screen.getByText('生成中...')).toBeTruthy();

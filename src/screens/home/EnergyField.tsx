@@ -22,6 +22,8 @@ import {
 } from '@/screens/home/energyBatch';
 import { EnergyBubble } from '@/screens/home/EnergyBubble';
 import {
+  gridColumns,
+  gridRows,
   takePoint,
   type EnergyFieldMetrics,
   type EnergyPoint,
@@ -277,7 +279,7 @@ function BubbleLayer({
   });
 
   const showEmpty = batch.length === 0;
-  const noRoom = !showEmpty && points.every((p) => p === null);
+  const noRoom = !showEmpty && (gridColumns(metrics) === 0 || gridRows(metrics) === 0);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {showEmpty || noRoom ? (

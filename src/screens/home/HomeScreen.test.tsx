@@ -53,6 +53,8 @@ async function showHome() {
   expect(waiting.length).toBeGreaterThan(1);
   render(<HomeScreen inputs={{}} user={currentUser()} random={seeded(3)} />);
   await settle(() => expect(screen.getByTestId(`energy-bubble-${waiting[0].id}`)).toBeTruthy());
+  // The head notice too, so that no answer of the screen's first requests lands mid-test.
+  await settle(() => expect(screen.getByTestId('notice-strip')).toBeTruthy());
   return { member, waiting };
 }
 
@@ -95,6 +97,9 @@ describe('HomeScreen energy field', () => {
     expect(player.play.mock.calls.length).toBe(playsBefore + 1);
     act(() => jest.advanceTimersByTime(1000));
     expect(income).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await income.mock.results[0].value;
+    });
   });
 
   it('puts the new TB total into the store and the TB pill, and removes the bubble', async () => {

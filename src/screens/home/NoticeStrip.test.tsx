@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
 import { NOTICE_POLL_MS, NoticeStrip } from '@/screens/home/NoticeStrip';
+import { Navigation } from '@/shell/navigation';
 
 type NoticeAnswer = Awaited<ReturnType<typeof Api.getNotiList>>;
 
@@ -65,7 +66,10 @@ describe('NoticeStrip', () => {
     render(<NoticeStrip />);
     await tick(0);
     expect(screen.getByText('系统维护通知')).toBeTruthy();
-    expect(screen.getByText('更多>>>')).toBeTruthy();
+    const open = jest.spyOn(Navigation, 'open').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('更多>>>'));
+    expect(open).toHaveBeenCalledWith('NotiView');
+    open.mockRestore();
     const title = screen.getByText('系统维护通知');
 
     await tick(NOTICE_POLL_MS - 1);

@@ -52,14 +52,36 @@ describe('energy batches', () => {
     expect(s.batchSeq).toBe(seq + 1);
   });
 
-  it('counts a collection finished after a reload against the new batch', () => {
+  it.each([
+    ['still lists it', [1, 50], 1, [true, false]],
+    ['no longer lists it', [50, 51], 2, [false, false]],
+  ])(
+    'counts a collection finished after a reload that %s only when the record is on screen',
+    (_, reloaded, left, collected) => {
+      let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(2) });
+      s = energyBatchReducer(s, {
+        type: 'loaded',
+        list: reloaded.map((id) => ({ id, numbers: 100, collected: false })),
+      });
+      s = energyBatchReducer(s, { type: 'collected', id: 1 });
+      expect(s.left).toBe(left);
+      expect(s.batch.map((r) => r.collected)).toEqual(collected);
+      // The batch ends with its last bubble on screen, not before.
+      for (const r of s.batch.filter((b) => !b.collected)) {
+        expect(s.batch).not.toEqual([]);
+        s = energyBatchReducer(s, { type: 'collected', id: r.id });
+      }
+      expect(s.batch).toEqual([]);
+    },
+  );
+
+  it('never offers a collected record again from the waiting list', () => {
     let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(2) });
-    s = energyBatchReducer(s, { type: 'loaded', list: records(2, 50) });
+    // A reload puts the record whose collection is under way behind a full batch.
+    s = energyBatchReducer(s, { type: 'loaded', list: [...records(12, 100), ...records(2)] });
     s = energyBatchReducer(s, { type: 'collected', id: 1 });
-    expect(s.left).toBe(1);
-    expect(s.batch.every((r) => !r.collected)).toBe(true);
-    s = energyBatchReducer(s, { type: 'collected', id: 50 });
-    expect(s.batch).toEqual([]);
+    expect(s.left).toBe(12);
+    expect(s.waiting.map((r) => r.id)).toEqual([2]);
   });
 });
 

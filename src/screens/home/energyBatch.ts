@@ -79,13 +79,18 @@ export function energyBatchReducer(
     case 'loaded':
       return takeBatch(state, action.list);
     case 'collected': {
-      // A collection that was under way when a load replaced the batch still counts against
-      // the new batch; if the new batch holds the same record it must not be offered again.
-      const batch = state.batch.map((r) =>
-        r.id === action.id && !r.collected ? { ...r, collected: true } : r,
-      );
-      if (state.left <= 1) return takeBatch(state, state.waiting);
-      return { ...state, batch, left: state.left - 1, draws: state.draws + 1 };
+      // The server no longer holds the record, so it must not be offered again later.
+      const waiting = state.waiting.filter((r) => r.id !== action.id);
+      const index = state.batch.findIndex((r) => r.id === action.id && !r.collected);
+      if (index < 0) {
+        // A collection that was under way when a load replaced the batch, for a record the new
+        // list no longer holds: the bubbles on screen are all still to collect, so the count
+        // stays (counting it would end the batch while one of them is still waiting).
+        return { ...state, waiting, draws: state.draws + 1 };
+      }
+      if (state.left <= 1) return takeBatch(state, waiting);
+      const batch = state.batch.map((r, i) => (i === index ? { ...r, collected: true } : r));
+      return { ...state, waiting, batch, left: state.left - 1, draws: state.draws + 1 };
     }
   }
 }

@@ -23,13 +23,18 @@ export const AdCache = {
     if (savedAddress === '') return undefined;
     const storage = cacheStorage();
     if (!storage) return savedAddress;
-    const cache = await storage.open(CACHE_NAME);
-    const hit = await cache.match(savedAddress);
-    if (!hit) return savedAddress;
-    const blob = await hit.blob();
-    AdCache.release();
-    objectUrl = URL.createObjectURL(blob);
-    return objectUrl;
+    try {
+      const cache = await storage.open(CACHE_NAME);
+      const hit = await cache.match(savedAddress);
+      if (!hit) return savedAddress;
+      const blob = await hit.blob();
+      AdCache.release();
+      objectUrl = URL.createObjectURL(blob);
+      return objectUrl;
+    } catch {
+      // A cache the browser refuses to open (private windows, full disk) still has the address.
+      return savedAddress;
+    }
   },
 
   /** Stores the picture at the address (again at every start) and resolves with the address. */

@@ -82,6 +82,15 @@ describe('over-the-air update', () => {
     expect(ProgressDialog.customKey).toBeUndefined();
   });
 
+  it("a failed check on return from a payment app leaves the screen's busy dialog up", async () => {
+    answerWith(undefined);
+    ProgressDialog.show('支付中...');
+    const shown = ProgressDialog.customKey;
+    await expect(runUpdateSync(fakeService(null, 'check'))).resolves.toBe('UNKNOWN_ERROR');
+    expect(ProgressDialog.customKey).toBe(shown);
+    ProgressDialog.hide();
+  });
+
   it('a failed download leaves the running code and takes the busy dialog away', async () => {
     answerWith('立即更新');
     const service = fakeService({ description: '', mandatory: true }, 'download');

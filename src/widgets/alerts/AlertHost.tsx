@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertStore } from '@/widgets/alerts/alertStore';
+import { alertStore, dismissAlert } from '@/widgets/alerts/alertStore';
 import type { AlertButton } from '@/widgets/alerts/types';
 
 /** Draws the in-app alert where the platform has none (the web build). */
@@ -8,14 +8,14 @@ export function AlertHost() {
   const alert = alertStore.use();
   if (!alert) return null;
   const press = (button: AlertButton) => {
-    alertStore.set(null);
+    dismissAlert();
     button.onPress?.();
   };
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={alert.cancelable ? () => alertStore.set(null) : undefined}
+        onPress={alert.cancelable ? dismissAlert : undefined}
       />
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title}>{alert.title}</Text>

@@ -1,0 +1,24 @@
+// All three web benchmarks in a row, each in a process of its own so that one's browser and
+// sandbox cannot slow the next: bundle size, start-up, then collecting a batch of bubbles.
+// Run: npx tsx bench/web-all.ts [start-up runs]
+import { spawnSync } from 'child_process';
+import path from 'path';
+
+import { ensureWebBuild, root } from './web-common';
+
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+const runs = process.argv[2] ? [process.argv[2]] : [];
+const benches: [string, string[]][] = [
+  ['web-bundle.ts', []],
+  ['web-startup.ts', runs],
+  ['web-collect.ts', []],
+];
+
+ensureWebBuild();
+let failed = 0;
+for (const [file, args] of benches) {
+  console.log(`\n== ${file}`);
+  const r = spawnSync(tsx, [path.join(__dirname, file), ...args], { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
