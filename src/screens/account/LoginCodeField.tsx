@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppConstants, AppSetting } from '@/core/constants';
-import { messageOf } from '@/screens/account/messageOf';
+import { messageOf } from '@/widgets/useBusyAction';
 import { FormIcon } from '@/widgets/forms/FormIcon';
 import { RowIcon } from '@/widgets/forms/RowIcon';
 import { formRowStyles } from '@/widgets/forms/TextInputRow';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,14 +14,13 @@ import { AppConstants, AppSetting } from '@/core/constants';
 import { isPhone } from '@/core/tools';
 import { LoginBackground } from '@/screens/account/LoginBackground';
 import { LoginCodeField } from '@/screens/account/LoginCodeField';
-import { messageOf } from '@/screens/account/messageOf';
+import { useBusyAction } from '@/widgets/useBusyAction';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { FormIcon } from '@/widgets/forms/FormIcon';
 import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
-import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 
 /** "0" signs in with a password, "1" with an SMS code; sent as `loginType`. */
@@ -38,15 +37,7 @@ export function LoginScreen(_props: SceneProps) {
   const mobile = useRef<string | undefined>(undefined);
   const [mobileText, setMobileText] = useState<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
-  const running = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const run = useBusyAction();
 
   const selectMode = (next: LoginMode) => {
     // The field on screen is replaced (and so emptied) only when the mode changes; tapping the
@@ -57,7 +48,6 @@ export function LoginScreen(_props: SceneProps) {
   };
 
   const login = () => {
-    if (running.current) return;
     const number = mobile.current;
     if (!number || !isPhone(number)) {
       Toast.show('请正确输入手机号');
@@ -68,22 +58,9 @@ export function LoginScreen(_props: SceneProps) {
       Toast.show('请输入密码');
       return;
     }
-    running.current = true;
-    ProgressDialog.show();
-    Api.login(number, secret, mode)
-      .then(() => Api.getUserData())
-      .then(
-        () => {
-          running.current = false;
-          ProgressDialog.hide();
-          if (alive.current) Navigation.reset('Main');
-        },
-        (e: unknown) => {
-          running.current = false;
-          ProgressDialog.hide();
-          if (alive.current) Toast.show(messageOf(e));
-        },
-      );
+    run(() => Api.login(number, secret, mode).then(() => Api.getUserData()), {
+      onSuccess: () => Navigation.reset('Main'),
+    });
   };
 
   return (

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { isPhone } from '@/core/tools';
-import { messageOf } from '@/screens/account/messageOf';
+import { useBusyAction } from '@/widgets/useBusyAction';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { FormIcon } from '@/widgets/forms/FormIcon';
@@ -13,7 +13,6 @@ import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
 import { VerifyCodeRow } from '@/widgets/forms/VerifyCodeRow';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
-import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 
 interface PasswordForm {
@@ -49,45 +48,26 @@ export function PasswordScreen({ inputs }: SceneProps) {
     forget ? undefined : numberText(inputs.mobile),
   );
   const form = useRef<PasswordForm>({});
-  const running = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const run = useBusyAction();
 
   const update = (field: keyof PasswordForm, text: string) => {
     form.current = { ...form.current, [field]: text };
   };
 
   const confirm = () => {
-    if (running.current) return;
     const values = { ...form.current, mobile };
     const problem = passwordProblem(values);
     if (problem) {
       Toast.show(problem);
       return;
     }
-    running.current = true;
-    ProgressDialog.show();
     const args = [values.mobile ?? '', values.captcha ?? '', values.password ?? ''] as const;
-    const request = forget ? Api.forgetPassword(...args) : Api.updatePassword(...args);
-    request.then(
-      () => {
-        running.current = false;
-        ProgressDialog.hide();
+    run(() => (forget ? Api.forgetPassword(...args) : Api.updatePassword(...args)), {
+      onSuccess: () => {
         Toast.show(forget ? '成功找回！' : '修改成功！');
-        if (alive.current) Navigation.back();
+        Navigation.back();
       },
-      (e: unknown) => {
-        running.current = false;
-        ProgressDialog.hide();
-        if (alive.current) Toast.show(messageOf(e));
-      },
-    );
+    });
   };
 
   return (

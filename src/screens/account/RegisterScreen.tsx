@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
@@ -6,7 +6,7 @@ import { AppConstants, AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { isPhone } from '@/core/tools';
 import { AgreementCheck } from '@/screens/account/AgreementCheck';
-import { messageOf } from '@/screens/account/messageOf';
+import { useBusyAction } from '@/widgets/useBusyAction';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { FormIcon } from '@/widgets/forms/FormIcon';
@@ -14,7 +14,6 @@ import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
 import { VerifyCodeRow } from '@/widgets/forms/VerifyCodeRow';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
-import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 
 interface RegisterForm {
@@ -41,15 +40,7 @@ export function RegisterScreen(_props: SceneProps) {
   const form = useRef<RegisterForm>({ invitationCode: '' });
   const [mobile, setMobile] = useState<string | undefined>(undefined);
   const [agreed, setAgreed] = useState(false);
-  const running = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const run = useBusyAction();
 
   const update = (field: keyof RegisterForm, text: string) => {
     form.current = { ...form.current, [field]: text };
@@ -57,31 +48,25 @@ export function RegisterScreen(_props: SceneProps) {
   };
 
   const register = () => {
-    if (running.current) return;
     const values = form.current;
     const problem = registerProblem(values, agreed);
     if (problem) {
       Toast.show(problem);
       return;
     }
-    running.current = true;
-    ProgressDialog.show();
-    Api.register(
-      values.mobile ?? '',
-      values.captcha ?? '',
-      values.password ?? '',
-      values.invitationCode.toUpperCase(),
-    ).then(
-      () => {
-        running.current = false;
-        ProgressDialog.hide();
-        Toast.show('注册成功！');
-        if (alive.current) Navigation.back();
-      },
-      (e: unknown) => {
-        running.current = false;
-        ProgressDialog.hide();
-        if (alive.current) Toast.show(messageOf(e));
+    run(
+      () =>
+        Api.register(
+          values.mobile ?? '',
+          values.captcha ?? '',
+          values.password ?? '',
+          values.invitationCode.toUpperCase(),
+        ),
+      {
+        onSuccess: () => {
+          Toast.show('注册成功！');
+          Navigation.back();
+        },
       },
     );
   };

@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { ProgressDialog } from '@/widgets/ProgressDialog';
+import { Toast } from '@/widgets/Toast';
+
+/** The text of a failure as the screens show it in a toast. */
+export function messageOf(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const m = (e as { message: unknown }).message;
+    if (typeof m === 'string') return m;
+  }
+  return typeof e === 'string' ? e : '';
+}
+
+export interface BusyActionOptions<T> {
+  /** Text under the busy indicator. */
+  text?: string;
+  /** Runs after success, only while the screen is still shown. */
+  onSuccess?: (result: T) => void;
+  /** Runs after failure while the screen is shown; by default the failure's text in a toast. */
+  onFailure?: (error: unknown) => void;
+}
+
+/**
+ * A user action that waits for the server behind the busy dialog. While one runs, another
+ * start is ignored, so a second tap never sends a second money or order request; the dialog is
+ * hidden on every path, and an answer that arrives after the screen closed changes nothing.
+ * Returns a starter that answers whether it started the work.
+ */
+export function useBusyAction() {
+  const running = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  return useCallback(<T>(work: () => Promise<T>, options: BusyActionOptions<T> = {}): boolean => {
+    if (running.current) return false;
+    running.current = true;
+    ProgressDialog.show(options.text);
+    let started: Promise<T>;
+    try {
+      started = work();
+    } catch (e) {
+      started = Promise.reject(e);
+    }
+    started.then(
+      (result) => {
+        running.current = false;
+        ProgressDialog.hide();
+        if (alive.current) options.onSuccess?.(result);
+      },
+      (error: unknown) => {
+        running.current = false;
+        ProgressDialog.hide();
+        if (!alive.current) return;
+        if (options.onFailure) options.onFailure(error);
+        else Toast.show(messageOf(error));
+      },
+    );
+    return true;
+  }, []);
+}
