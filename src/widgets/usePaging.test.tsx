@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { usePaging, type PageCursor } from '@/widgets/usePaging';
+import { deferred } from '@test/deferred';
 
 interface Row {
   id: number;
@@ -9,16 +10,6 @@ interface Row {
 
 const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, rownum: from + i }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('usePaging', () => {
   it('asks row-number pages from the last rownum and ends on a short page', async () => {
