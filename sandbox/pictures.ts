@@ -20,7 +20,7 @@ function hsl(h: number, s: number, l: number): Rgb {
 }
 
 /** A small deterministic random source, so a picture looks the same every time it is drawn. */
-function rng(seed: number): () => number {
+export function rng(seed: number): () => number {
   let s = (seed * 2654435761) >>> 0 || 1;
   return () => {
     s ^= s << 13;

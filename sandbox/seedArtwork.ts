@@ -1,3 +1,5 @@
+import { rng } from './pictures';
+
 /**
  * The seeded pictures of the platform (splash advertisement, goods photos, news, videos, notices,
  * task pictures) as SVG. `drawSeedPictures.ts` renders them once to the PNG files under
@@ -15,18 +17,6 @@ export interface Artwork {
 }
 
 const FONT = `'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif`;
-
-function rng(seed: number): () => number {
-  let s = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
-}
 
 function svg(width: number, height: number, defs: string, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="${FONT}"><defs>${defs}</defs>${body}</svg>`;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 import { AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
+import { DocumentFrame } from '@/screens/account/DocumentFrame';
 import { documentPage } from '@/screens/account/documentPage';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { NavBar } from '@/widgets/NavBar';
@@ -22,17 +22,7 @@ export function DocumentWebScreen({ inputs }: SceneProps) {
       <NavBar title={page.title} />
       <View style={styles.body}>
         {page.url !== '' ? (
-          <WebView
-            testID="document-web"
-            source={{ uri: page.url }}
-            style={styles.web}
-            javaScriptEnabled
-            domStorageEnabled
-            scalesPageToFit
-            originWhitelist={['*']}
-            setSupportMultipleWindows={false}
-            onLoadEnd={() => setLoading(false)}
-          />
+          <DocumentFrame url={page.url} title={page.title} onLoaded={() => setLoading(false)} />
         ) : null}
         {loading ? (
           <View style={styles.loading} pointerEvents="none" testID="document-loading">
@@ -46,6 +36,5 @@ export function DocumentWebScreen({ inputs }: SceneProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#ffffff' },
-  web: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
