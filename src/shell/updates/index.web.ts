@@ -57,8 +57,9 @@ export const updateService: UpdateService = {
     });
     const manifest = readManifest(await res.json());
     const s = storage();
-    const known = s?.getItem(RUNNING_KEY) ?? s?.getItem(PENDING_KEY);
-    if (!manifest || manifest.label === known || manifest.label === s?.getItem(PENDING_KEY)) {
+    // A release already running, or installed for the next start, is not offered again.
+    const known = [s?.getItem(RUNNING_KEY), s?.getItem(PENDING_KEY)];
+    if (!manifest || known.includes(manifest.label)) {
       found = undefined;
       return null;
     }
