@@ -2,12 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppStyles } from '@/core/styles';
+import { TAB_KEYS, type TabKey } from '@/shell/sceneKeys';
 import { TABS, type TabEntry } from '@/shell/scenes';
 import { withSceneProps } from '@/shell/withSceneProps';
 
 const Tab = createBottomTabNavigator();
 
-function TabIcon({ tab, focused }: { tab: TabEntry; focused: boolean }) {
+function TabIcon({ tab, focused }: { tab: Omit<TabEntry, 'component'>; focused: boolean }) {
   return (
     <View style={styles.icon}>
       <Image source={focused ? tab.activeIcon : tab.icon} style={styles.picture} />
@@ -16,11 +17,16 @@ function TabIcon({ tab, focused }: { tab: TabEntry; focused: boolean }) {
   );
 }
 
-const tabScreens = TABS.map((tab) => ({
-  tab,
-  component: withSceneProps(tab.component, true),
-  icon: ({ focused }: { focused: boolean }) => <TabIcon tab={tab} focused={focused} />,
-}));
+function tabScreen<K extends TabKey>(key: K) {
+  const tab: TabEntry<K> = TABS[key];
+  return {
+    tab,
+    component: withSceneProps(tab.component, true),
+    icon: ({ focused }: { focused: boolean }) => <TabIcon tab={tab} focused={focused} />,
+  };
+}
+
+const tabScreens = TAB_KEYS.map(tabScreen);
 
 /** The main tab container: tapped, not swiped; each tab's screen is made when first shown. */
 export function MainTabs() {

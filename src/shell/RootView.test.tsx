@@ -56,14 +56,15 @@ describe('navigation and the back key', () => {
     renderApp();
     act(() => {
       Navigation.open('Setting');
-      Navigation.open('Rank', { from: 'setting' });
+      Navigation.open('MoneyBag', { pageType: 'TB', isShowB: true });
       Navigation.open('About');
     });
     expect(key()).toBe('About');
     act(() => Navigation.backWithRefresh({ user: { nickName: '新名字' } }));
-    expect(key()).toBe('Rank');
+    expect(key()).toBe('MoneyBag');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      from: 'setting',
+      pageType: 'TB',
+      isShowB: true,
       user: { nickName: '新名字' },
     });
     act(() => Navigation.backTo('Setting'));
@@ -86,7 +87,7 @@ describe('navigation and the back key', () => {
   });
 
   it('shows the one wallet screen as the Wallet tab and as MoneyBag, with a back arrow only when asked', () => {
-    const wallet = TABS.find((t) => t.key === 'Wallet');
+    const wallet = TABS.Wallet;
     expect(wallet?.component).toBe(SCENES.MoneyBag.component);
 
     renderApp();

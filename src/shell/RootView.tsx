@@ -9,8 +9,8 @@ import { SignaturePadHost } from '@/platform/nativePart/SignaturePadHost';
 import { SdkSheetHost } from '@/platform/sdkSheet/SdkSheetHost';
 import { MainTabs } from '@/shell/MainTabs';
 import { navigationRef, Navigation } from '@/shell/navigation';
-import type { SceneKey, StackSceneKey } from '@/shell/sceneKeys';
-import { INITIAL_SCENE, SCENES } from '@/shell/scenes';
+import { SCENE_KEYS, type SceneKey, type StackSceneKey } from '@/shell/sceneKeys';
+import { INITIAL_SCENE, SCENES, type SceneEntry } from '@/shell/scenes';
 import { updateService } from '@/shell/updates';
 import type { UpdateService } from '@/shell/updates/types';
 import { useOverTheAirUpdates } from '@/shell/useOverTheAirUpdates';
@@ -30,11 +30,12 @@ const theme: Theme = {
   },
 };
 
-const stackScenes = (Object.keys(SCENES) as StackSceneKey[]).map((key) => ({
-  key,
-  component: withSceneProps(SCENES[key].component, SCENES[key].user),
-  title: SCENES[key].title,
-}));
+function stackScene<K extends StackSceneKey>(key: K) {
+  const entry: SceneEntry<K> = SCENES[key];
+  return { key, component: withSceneProps(entry.component, entry.user), title: entry.title };
+}
+
+const stackScenes = SCENE_KEYS.map(stackScene);
 
 /**
  * The Android back key: on the Home tab the system's default applies (the app closes); anywhere
@@ -67,7 +68,12 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
           backgroundColor="rgba(0, 0, 0, 0.2)"
           animated
         />
-        <NavigationContainer ref={navigationRef} theme={theme} onReady={Navigation.onReady}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          onReady={Navigation.onReady}
+          onStateChange={Navigation.onStateChange}
+        >
           <Stack.Navigator
             id={undefined}
             initialRouteName={initialScene}

@@ -6,12 +6,65 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { SceneInputs } from '@/shell/sceneTypes';
 import { isTabKey, type SceneKey, type StackSceneKey } from '@/shell/sceneKeys';
+import type { OpenArgs, RefreshValues, SceneName, SceneParams } from '@/shell/sceneTypes';
 
-type ParamList = Record<string, SceneInputs | undefined>;
+/** What a route carries: the scene's plain inputs, and the key of the callbacks kept beside it. */
+type RouteParams = Record<string, unknown>;
 
-export const navigationRef = createNavigationContainerRef<ParamList>();
+export const navigationRef =
+  createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/**
+ * Functions among a scene's inputs (a `backBlock`) cannot live in the navigation state, which must
+ * stay plain data to become a web address and survive a reload. They wait here under a key that
+ * the route carries instead, until the screen that received them is gone.
+ */
+export const CALLBACKS_PARAM = '_callbacks';
+const callbacks = new Map<string, Record<string, unknown>>();
+let lastCallbacksKey = 0;
+
+function toRouteParams(inputs: object | undefined): RouteParams {
+  const plain: RouteParams = {};
+  const functions: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(inputs ?? {})) {
+    if (typeof value === 'function') functions[name] = value;
+    else if (value !== undefined) plain[name] = value;
+  }
+  if (Object.keys(functions).length > 0) {
+    const key = `cb${++lastCallbacksKey}`;
+    callbacks.set(key, functions);
+    plain[CALLBACKS_PARAM] = key;
+  }
+  return plain;
+}
+
+/** The inputs a screen receives: the route's values with the callbacks put back. */
+export function inputsOfRoute(params: object | undefined): RouteParams {
+  const { [CALLBACKS_PARAM]: key, ...plain } = (params ?? {}) as RouteParams;
+  const kept = typeof key === 'string' ? callbacks.get(key) : undefined;
+  return kept ? { ...plain, ...kept } : plain;
+}
+
+/** Keys of the callbacks that routes of the state still hold. */
+function heldCallbacks(
+  state: PartialState<NavigationState> | NavigationState | undefined,
+  into: Set<string>,
+) {
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as RouteParams | undefined)?.[CALLBACKS_PARAM];
+    if (typeof key === 'string') into.add(key);
+    heldCallbacks(route.state, into);
+  }
+  return into;
+}
+
+/** Callbacks of screens that have left the stack are let go. */
+function releaseCallbacks(state: NavigationState | undefined): void {
+  if (callbacks.size === 0) return;
+  const held = heldCallbacks(state, new Set());
+  for (const key of [...callbacks.keys()]) if (!held.has(key)) callbacks.delete(key);
+}
 
 // Calls made before the container is mounted (a 401 answer during start-up, say) would be lost;
 // the last such reset is kept and applied once navigation is ready.
@@ -54,9 +107,9 @@ function stackState(): NavigationState | undefined {
 /** The navigation service: how screens open one another. */
 export const Navigation = {
   /** Pushes a new screen of the scene; the inputs become that screen's inputs. */
-  open(key: StackSceneKey, inputs?: SceneInputs): void {
+  open<K extends StackSceneKey>(key: K, ...[inputs]: OpenArgs<K>): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(StackActions.push(key, inputs ?? {}));
+    navigationRef.dispatch(StackActions.push(key, toRouteParams(inputs)));
   },
 
   back(): void {
@@ -64,13 +117,13 @@ export const Navigation = {
   },
 
   /** Removes the top screen and hands the values to the screen below as new inputs. */
-  backWithRefresh(values: SceneInputs): void {
+  backWithRefresh(values: RefreshValues): void {
     const state = stackState();
     if (!state || state.routes.length < 2) return;
     // Below may be the tab container: the values belong to the tab screen it shows.
     const below = shownRoute(state.routes[state.routes.length - 2], state.key);
     navigationRef.dispatch({
-      ...CommonActions.setParams(values),
+      ...CommonActions.setParams(toRouteParams(values)),
       source: below.route.key,
       target: below.navigator,
     });
@@ -101,6 +154,11 @@ export const Navigation = {
     const route = navigationRef.getCurrentRoute();
     if (!route) return '';
     return isTabKey(route.name) ? `_${route.name}` : route.name;
+  },
+
+  /** Called by the root view whenever the navigation state changes. */
+  onStateChange(state: NavigationState | undefined): void {
+    releaseCallbacks(state);
   },
 
   /** Called by the root view when the container is ready. */

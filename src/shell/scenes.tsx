@@ -1,5 +1,5 @@
 import type { StackSceneKey, TabKey } from '@/shell/sceneKeys';
-import type { SceneComponent } from '@/shell/sceneTypes';
+import type { SceneComponent, SceneInputs, SceneName } from '@/shell/sceneTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { plainScene } from '@/shell/PlainScene';
 import { DocumentWebScreen } from '@/screens/account/DocumentWebScreen';
@@ -12,13 +12,13 @@ import { SplashView } from '@/shell/SplashView';
  * The wallet: the Wallet tab and the pushed `MoneyBag` scene are one screen, which shows its back
  * arrow only when opened with `isShowB`.
  */
-const WalletScene: SceneComponent = plainScene('钱包', {
-  backWhen: (inputs) => inputs.isShowB === true,
+const WalletScene: SceneComponent<'MoneyBag' | 'Wallet'> = plainScene('钱包', {
+  backWhen: (inputs: SceneInputs<'MoneyBag'>) => inputs.isShowB === true,
 });
 
-export interface SceneEntry {
+export interface SceneEntry<K extends SceneName = SceneName> {
   title: string;
-  component: SceneComponent;
+  component: SceneComponent<K>;
   /** Whether the scene receives the current user as its input `user`. */
   user: boolean;
 }
@@ -27,7 +27,7 @@ export interface SceneEntry {
  * The scene map: every scene of the root stack by key. A scene whose screen is not built yet
  * shows a plain screen with its bar and title.
  */
-export const SCENES: Record<StackSceneKey, SceneEntry> = {
+export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   SplashView: { title: '第一个页面', component: SplashView, user: false },
   Login: { title: '登录', component: LoginScreen, user: false },
   Register: { title: '注册', component: RegisterScreen, user: false },
@@ -67,45 +67,45 @@ export const SCENES: Record<StackSceneKey, SceneEntry> = {
   TestView: { title: '', component: plainScene(''), user: false },
 };
 
-export interface TabEntry {
-  key: TabKey;
+export interface TabEntry<K extends TabKey = TabKey> {
+  key: K;
   title: string;
-  component: SceneComponent;
+  component: SceneComponent<K>;
   icon: number;
   activeIcon: number;
 }
 
-/** The main tabs, left to right; every tab screen receives the current user. */
-export const TABS: readonly TabEntry[] = [
-  {
+/** The main tabs (shown left to right in the order of `TAB_KEYS`); every tab screen receives the current user. */
+export const TABS: { readonly [K in TabKey]: TabEntry<K> } = {
+  Home: {
     key: 'Home',
     title: '首页',
     component: HomeScreen,
     icon: require('../../assets/images/tab_home_un.png'),
     activeIcon: require('../../assets/images/tab_home.png'),
   },
-  {
+  Course: {
     key: 'Course',
     title: '夺宝厅',
     component: plainScene('夺宝厅', { hideBack: true }),
     icon: require('../../assets/images/tab_course_un.png'),
     activeIcon: require('../../assets/images/tab_course.png'),
   },
-  {
+  Wallet: {
     key: 'Wallet',
     title: '钱包',
     component: WalletScene,
     icon: require('../../assets/images/tab_wallet_un.png'),
     activeIcon: require('../../assets/images/tab_wallet.png'),
   },
-  {
+  Me: {
     key: 'Me',
     title: '我的',
     component: plainScene('我的', { hideBack: true }),
     icon: require('../../assets/images/tab_me_un.png'),
     activeIcon: require('../../assets/images/tab_me.png'),
   },
-];
+};
 
 /** The first scene at every start. */
 export const INITIAL_SCENE: 'Main' | 'SplashView' = 'SplashView';

@@ -1,26 +1,41 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 
 import { selectCurrentUser, useAppSelector } from '@/core/store';
-import type { SceneComponent, SceneInputs } from '@/shell/sceneTypes';
+import { inputsOfRoute } from '@/shell/navigation';
+import type { SceneComponent, SceneInputs, SceneName } from '@/shell/sceneTypes';
 
 type RouteProps = { route: RouteProp<ParamListBase> };
 
-const inputsOf = (route: RouteProp<ParamListBase>) => (route.params ?? {}) as SceneInputs;
+/**
+ * The route's values as the screen's inputs, with the callbacks it was opened with. The inputs
+ * are those the scene declares: `Navigation.open` checked them when the scene was opened, and an
+ * address typed into a browser yields only what the scene's linking reads.
+ */
+function useSceneInputs<K extends SceneName>(route: RouteProp<ParamListBase>): SceneInputs<K> {
+  const params = route.params;
+  return useMemo(() => inputsOfRoute(params) as SceneInputs<K>, [params]);
+}
 
 /**
  * Adapts a scene screen to the navigator: its inputs are the route's values, and scenes that
  * receive the user get the store's current record, kept current as it is replaced.
  */
-export function withSceneProps(Screen: SceneComponent, receivesUser: boolean) {
+export function withSceneProps<K extends SceneName>(
+  Screen: SceneComponent<K>,
+  receivesUser: boolean,
+) {
   const name = Screen.displayName ?? Screen.name ?? 'screen';
   if (!receivesUser) {
-    const Scene = ({ route }: RouteProps) => <Screen inputs={inputsOf(route)} user={undefined} />;
+    const Scene = ({ route }: RouteProps) => (
+      <Screen inputs={useSceneInputs<K>(route)} user={undefined} />
+    );
     Scene.displayName = `Scene(${name})`;
     return Scene;
   }
   function UserScene({ route }: RouteProps) {
     const user = useAppSelector(selectCurrentUser);
-    return <Screen inputs={inputsOf(route)} user={user} />;
+    return <Screen inputs={useSceneInputs<K>(route)} user={user} />;
   }
   UserScene.displayName = `UserScene(${name})`;
   return UserScene;

@@ -9,7 +9,6 @@ describe('the page of each page type', () => {
   // "BASE" stands for the API base URL setting.
   it.each([
     ['the service agreement', 0, undefined, '用户服务协议', 'BASE/useinfo.html'],
-    ['the page type as text', '0', undefined, '用户服务协议', 'BASE/useinfo.html'],
     ['the privacy policy', 1, undefined, '', ''],
     ['the software usage protocol', 2, undefined, '', ''],
     [
@@ -19,10 +18,10 @@ describe('the page of each page type', () => {
       '任务详情',
       'https://example.com/task/1',
     ],
-    ['a task without an address', 3, null, '任务详情', ''],
+    ['a task without an address', 3, {}, '任务详情', ''],
     ['a task with a script address', 3, { url: 'javascript:alert(1)' }, '任务详情', ''],
     ['the goods agreement', 4, undefined, '', 'BASE/agreement.html'],
-  ])('%s', (_case, pageType, data, title, url) => {
+  ] as const)('%s', (_case, pageType, data, title, url) => {
     expect(documentPage(pageType, data)).toEqual({
       title,
       url: url.replace('BASE', Settings.apiBaseUrl),

@@ -12,7 +12,7 @@ import { NavBar } from '@/widgets/NavBar';
  * A web page chosen by its page type: the agreements and a task's detail page.
  * Inputs: `pageType` and, for a task's detail page, the task record as `data`.
  */
-export function DocumentWebScreen({ inputs }: SceneProps) {
+export function DocumentWebScreen({ inputs }: SceneProps<'DocumentWeb'>) {
   const [page] = useState(() => documentPage(inputs.pageType, inputs.data));
   const [loading, setLoading] = useState(page.url !== '');
 

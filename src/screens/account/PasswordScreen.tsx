@@ -32,20 +32,14 @@ export function passwordProblem(form: PasswordForm): string | undefined {
   return undefined;
 }
 
-function numberText(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /**
  * Sets a new password after an SMS check. Inputs: `pageType` "FORGET" (recovery from the login
  * screen) or "CHANGE" (from settings, with the signed-in user's `mobile`).
  */
-export function PasswordScreen({ inputs }: SceneProps) {
+export function PasswordScreen({ inputs }: SceneProps<'ChangeOFPassword'>) {
   const forget = inputs.pageType === AppConstants.PASSWORD.FORGET;
   const [mobile, setMobile] = useState<string | undefined>(() =>
-    forget ? undefined : numberText(inputs.mobile),
+    forget ? undefined : inputs.mobile || undefined,
   );
   const form = useRef<PasswordForm>({});
   const run = useBusyAction();

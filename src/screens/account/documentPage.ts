@@ -1,5 +1,7 @@
+import type { TaskRow } from '@/api/catalogue';
 import { URLConstants } from '@/api/http';
-import { AppConstants } from '@/core/constants';
+import { text } from '@/api/read';
+import { AppConstants, type WebType } from '@/core/constants';
 
 export interface DocumentPage {
   title: string;
@@ -7,31 +9,24 @@ export interface DocumentPage {
   url: string;
 }
 
-function pageTypeOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
-
 // Only web addresses are loaded: a task record is outside input, and a "javascript:" or
 // "file:" address in it must not run inside the app.
 function webAddress(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const url = value.trim();
+  const url = text(value).trim();
   return /^https?:\/\//i.test(url) ? url : '';
 }
 
 /** The title and the page of the web document screen for its inputs. */
-export function documentPage(pageType: unknown, data: unknown): DocumentPage {
+export function documentPage(
+  pageType: WebType | undefined,
+  task: TaskRow | undefined,
+): DocumentPage {
   const { WEB_TYPE } = AppConstants;
-  switch (pageTypeOf(pageType)) {
+  switch (pageType) {
     case WEB_TYPE.SERVICE_PROTOCOL:
       return { title: '用户服务协议', url: URLConstants.SERVICE_PROTOCOL_URL };
-    case WEB_TYPE.TASK_DETAIL: {
-      const url =
-        data && typeof data === 'object' ? (data as Record<string, unknown>).url : undefined;
-      return { title: '任务详情', url: webAddress(url) };
-    }
+    case WEB_TYPE.TASK_DETAIL:
+      return { title: '任务详情', url: webAddress(task?.url) };
     case WEB_TYPE.GOOD_PROTOCOL:
       return { title: '', url: URLConstants.GOOD_PROTOCOL_URL };
     default:
