@@ -1,45 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { AppSetting } from '@/core/constants';
-import { Log } from '@/core/log';
 import { Store } from '@/core/store';
+import { RootErrorBoundary } from '@/shell/RootErrorBoundary';
 import { RootView } from '@/shell/RootView';
-
-interface BoundaryState {
-  failed: boolean;
-}
-
-/** The last guard: a screen that throws shows a way back instead of a blank app. */
-class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo) {
-    Log.e('screen failed', error.message, info.componentStack);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed}>
-        <Text style={styles.failedText}>页面出错了</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => this.setState({ failed: false })}
-        >
-          <Text style={styles.retryText}>重新加载</Text>
-        </Pressable>
-      </View>
-    );
-  }
-}
 
 export function App() {
   return (
@@ -53,21 +18,4 @@ export function App() {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppSetting.DEFAULT_BG,
-  },
-  failedText: { color: '#ffffff', fontSize: 16 },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: AppSetting.GRADIENT_COLOR_TWO,
-  },
-  retryText: { color: '#ffffff', fontSize: 15 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

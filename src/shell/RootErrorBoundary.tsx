@@ -1,0 +1,56 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSetting } from '@/core/constants';
+import { Log } from '@/core/log';
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** The last guard: a screen that throws shows a way back instead of a blank app. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    Log.e('screen failed', error.message, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>页面出错了</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={() => this.setState({ failed: false })}
+        >
+          <Text style={styles.retryText}>重新加载</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppSetting.DEFAULT_BG,
+  },
+  failedText: { color: '#ffffff', fontSize: 16 },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: AppSetting.GRADIENT_COLOR_TWO,
+  },
+  retryText: { color: '#ffffff', fontSize: 15 },
+});
