@@ -1,6 +1,5 @@
 // The sandbox of this test run (started by globalSetup), for screen and service tests.
-import { Api } from '@/api/catalogue';
-import { setSignInToken } from '@/core/session';
+import { restoreSignIn } from '@/api/flows/account';
 
 import { sandboxClient, type Member, type SandboxClient } from './sandboxClient';
 
@@ -17,7 +16,7 @@ export const sandbox: SandboxClient & {
   signIn(member: Member): Promise<void>;
 } = Object.assign(sandboxClient(origin), {
   async signIn(member: Member) {
-    setSignInToken(member.token);
-    await Api.getUserData();
+    const outcome = await restoreSignIn(member.token);
+    if (!outcome.ok) throw new Error(`sign-in of a test member failed: ${outcome.message}`);
   },
 });

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { loadUser, signIn } from '@/api/flows/account';
 import { getToken, setSignInToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
@@ -328,38 +328,48 @@ test('getVersion asks for "Android" on anything but iOS', async () => {
   expect(seen[0].path).toBe('/admin/app/sysappupdate/sysappupdate/Android');
 });
 
-describe('store effects', () => {
+describe('the sign-in flow', () => {
   beforeEach(() => {
     setSignInToken('');
     Store.dispatch(setUser({ data: undefined }));
   });
 
-  test('a successful login signs in: token in memory, saved, and the answer kept', async () => {
-    reply = { code: 0, msg: '', data: { token: 'fresh', uid: 1 } };
+  test('the catalogue only asks: a login answer changes no session', async () => {
+    reply = { code: 0, msg: '', data: { token: 'fresh' } };
     await Api.login('13800138000', 'p', '0');
+    await Api.getUserData();
+    expect(getToken()).toBe('');
+    expect(selectCurrentUser(Store.getState())).toBeUndefined();
+  });
+
+  test('a successful sign-in: token in memory, saved, and the answer kept', async () => {
+    reply = { code: 0, msg: '', data: { token: 'fresh', uid: 1 } };
+    await signIn('13800138000', 'p', '0');
     expect(getToken()).toBe('fresh');
     await expect(Storage.load('token')).resolves.toBe('fresh');
     expect(Store.getState().app.token).toEqual({ token: 'fresh', uid: 1 });
   });
 
-  test('a failed login leaves the previous sign-in untouched', async () => {
+  test('a refused sign-in leaves the previous sign-in untouched', async () => {
     reply = { code: 0, msg: '', data: { token: 'first' } };
-    await Api.login('13800138000', 'p', '0');
+    await signIn('13800138000', 'p', '0');
     reply = { code: 1002, msg: '密码错误', data: { token: 'second' } };
-    await expect(Api.login('13800138000', 'x', '0')).rejects.toEqual(
-      new ApplicationError(1002, '密码错误'),
-    );
+    await expect(signIn('13800138000', 'x', '0')).resolves.toEqual({
+      ok: false,
+      code: 1002,
+      message: '密码错误',
+    });
     expect(getToken()).toBe('first');
     await expect(Storage.load('token')).resolves.toBe('first');
     expect(Store.getState().app.token).toEqual({ token: 'first' });
   });
 
-  test('getUserData fills the current user only on success', async () => {
+  test('loading the user fills the current user only on success', async () => {
     reply = { code: 500, msg: 'busy', data: { nickName: 'x' } };
-    await expect(Api.getUserData()).rejects.toBeInstanceOf(ApplicationError);
+    await expect(loadUser()).resolves.toMatchObject({ ok: false, code: 500, message: 'busy' });
     expect(selectCurrentUser(Store.getState())).toBeUndefined();
     reply = { code: 0, msg: '', data: { nickName: '小禾', jiaoZi: 250 } };
-    await Api.getUserData();
+    await expect(loadUser()).resolves.toMatchObject({ ok: true });
     expect(selectCurrentUser(Store.getState())).toEqual({ nickName: '小禾', jiaoZi: 250 });
   });
 });

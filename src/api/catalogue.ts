@@ -1,12 +1,16 @@
 import { Platform } from 'react-native';
 
-import { fileUpload, get, post, put, type Envelope } from '@/api/http';
+import { ENDPOINTS } from '@/api/endpoints';
+import { fileUpload, get, post, put, type Envelope, type QueryParams } from '@/api/http';
+import { amount, pageRows, record, text } from '@/api/read';
 import { AppSetting, type NewsClassify, type NewsType, type RechargeType } from '@/core/constants';
-import { setToken, setUser, Store, type TokenRecord, type UserRecord } from '@/core/store';
+import type { TokenRecord, UserRecord } from '@/core/store';
 
 /**
- * Answer shapes as the screens read them. Every field may be missing or arrive as text, so
- * screens still read them defensively.
+ * Answer shapes as the screens receive them. The catalogue settles the shape of each answer's
+ * `data` (a record or nothing, a list of records or nothing, an amount or nothing, a text), so a
+ * screen never sees whether a page came as `data` or as `data.list`; the fields inside a record
+ * may still be missing or arrive as text, and are read with the readers of `@/api/read`.
  */
 export type Num = number | string;
 
@@ -69,8 +73,9 @@ export interface CommunityTotal {
   [key: string]: unknown;
 }
 
-export interface WalletHistory extends ListPage {
-  ratio?: Num;
+export interface WalletHistory {
+  list: Row[] | undefined;
+  ratio: Num | undefined;
 }
 
 export interface RechargeOption extends Row {
@@ -96,8 +101,11 @@ export interface BalanceRecharge {
   [key: string]: unknown;
 }
 
-/** WX: an order object; ZFB: the order text for Alipay; YE: the new amounts. */
-export type RechargeAnswer = WeChatPayOrder | BalanceRecharge | string | null;
+/**
+ * WX: an order record for WeChat; ZFB: the order text handed to Alipay as it came; YE: a record of
+ * the new amounts. Left as sent: the recharge flow reads it by payment type.
+ */
+export type RechargeAnswer = unknown;
 
 export interface RationRow extends Row {
   deduct?: Num;
@@ -120,43 +128,40 @@ export interface NicknameRecord {
   [key: string]: unknown;
 }
 
-/** Builds a JSON body or query map leaving out keys whose values are absent. */
-function params(entries: [string, unknown][]): Record<string, string | number | boolean> {
-  const result: Record<string, string | number | boolean> = {};
-  for (const [key, value] of entries) {
-    if (value === undefined || value === null) continue;
-    result[key] = typeof value === 'number' || typeof value === 'boolean' ? value : String(value);
-  }
-  return result;
-}
-
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** Cursor and page values go out as given: empty text, "0" and 0 all mean something. */
 type Cursor = number | string;
 
 const PAGE_SIZE = AppSetting.PAGE_SIZE;
 
+/** Leaves a value out of a request (the request layer drops absent values) when it is empty. */
+function given<T>(value: T | null | undefined): T | undefined {
+  return value === undefined || value === null || value === '' ? undefined : value;
+}
+
+/** Settles the shape of a successful answer's `data`. */
+async function shaped<T>(
+  answer: Promise<Envelope>,
+  shape: (data: unknown) => T,
+): Promise<Envelope<T>> {
+  const envelope = await answer;
+  return { ...envelope, data: shape(envelope.data) };
+}
+
+const asRecord = <T>(data: unknown) => record(data) as T | undefined;
+const asRows = <T extends Row>(data: unknown) => pageRows(data) as T[] | undefined;
+
+const e = ENDPOINTS;
+
+/** Every server operation by its name; each answers the envelope or fails with an ApplicationError. */
 export const Api = {
   // Account
 
-  sendVerifyCode(mobile: string, type?: number | string): Promise<Envelope<unknown>> {
-    return get(
-      '/mobile/user/sendCaptcha',
-      params([['mobile', mobile], ...(given(type) ? [['type', type] as [string, unknown]] : [])]),
-    );
+  sendVerifyCode(mobile: string, type?: number | string): Promise<Envelope> {
+    return get(e.sendVerifyCode.path, { mobile, type: given(type) });
   },
 
-  updateSendCaptcha(mobile: string, type: number | string): Promise<Envelope<unknown>> {
-    return get(
-      '/mobile/user/updateSendCaptcha',
-      params([
-        ['mobile', mobile],
-        ['type', type],
-      ]),
-    );
+  updateSendCaptcha(mobile: string, type: number | string): Promise<Envelope> {
+    return get(e.updateSendCaptcha.path, { mobile, type });
   },
 
   register(
@@ -164,107 +169,69 @@ export const Api = {
     captcha: string,
     password: string,
     fatherInvitationCode: string,
-  ): Promise<Envelope<unknown>> {
-    return post(
-      '/mobile/user/appregister',
-      params([
-        ['mobile', mobile],
-        ['captcha', captcha],
-        ['password', password],
-        ['fatherInvitationCode', fatherInvitationCode],
-      ]),
-    );
+  ): Promise<Envelope> {
+    return post(e.register.path, { mobile, captcha, password, fatherInvitationCode });
   },
 
-  /** The password or SMS code travels as both `password` and `captcha`. */
-  async login(
+  /**
+   * The password or SMS code travels as both `password` and `captcha`. Only asks: the sign-in
+   * flow (`@/api/flows/account`) keeps the token.
+   */
+  login(
     username: string,
     password: string,
     loginType: '0' | '1' | string,
   ): Promise<Envelope<TokenRecord>> {
-    const envelope = await post<TokenRecord>(
-      '/mobile/user/login',
-      params([
-        ['username', username],
-        ['password', password],
-        ['loginType', loginType],
-        ['captcha', password],
-      ]),
-    );
-    Store.dispatch(setToken(envelope));
-    return envelope;
-  },
-
-  async getUserData(): Promise<Envelope<UserRecord>> {
-    const envelope = await post<UserRecord>('/mobile/user/userInfo');
-    Store.dispatch(setUser(envelope));
-    return envelope;
-  },
-
-  updatePassword(mobile: string, captcha: string, password: string): Promise<Envelope<unknown>> {
-    return post(
-      '/mobile/user/updatePassword',
-      params([
-        ['mobile', mobile],
-        ['captcha', captcha],
-        ['password', password],
-      ]),
+    return shaped(
+      post(e.login.path, { username, password, loginType, captcha: password }),
+      (data) => asRecord<TokenRecord>(data) ?? {},
     );
   },
 
-  forgetPassword(mobile: string, captcha: string, password: string): Promise<Envelope<unknown>> {
-    return post(
-      '/mobile/user/forgetPassword',
-      params([
-        ['mobile', mobile],
-        ['captcha', captcha],
-        ['password', password],
-      ]),
-    );
+  /** Only asks: the sign-in flow puts the record in the store. */
+  getUserData(): Promise<Envelope<UserRecord | undefined>> {
+    return shaped(post(e.getUserData.path), asRecord<UserRecord>);
+  },
+
+  updatePassword(mobile: string, captcha: string, password: string): Promise<Envelope> {
+    return post(e.updatePassword.path, { mobile, captcha, password });
+  },
+
+  forgetPassword(mobile: string, captcha: string, password: string): Promise<Envelope> {
+    return post(e.forgetPassword.path, { mobile, captcha, password });
   },
 
   /** Answers the new `headUrl` (a file id). */
   uploadAvatar(localPath: string): Promise<Envelope<string>> {
-    return fileUpload<string>('/mobile/user/head', { file: localPath });
+    return shaped(fileUpload(e.uploadAvatar.path, { file: localPath }), text);
   },
 
-  chagneNickName(nickName: string): Promise<Envelope<NicknameRecord>> {
-    return put<NicknameRecord>('/mobile/user/nickname', params([['nickName', nickName]]));
+  chagneNickName(nickName: string): Promise<Envelope<NicknameRecord | undefined>> {
+    return shaped(put(e.chagneNickName.path, { nickName }), asRecord<NicknameRecord>);
   },
 
-  getVersion(): Promise<Envelope<VersionInfo | null>> {
+  getVersion(): Promise<Envelope<VersionInfo | undefined>> {
     const platform = Platform.OS === 'ios' ? 'IOS' : 'Android';
-    return get<VersionInfo | null>(`/app/sysappupdate/sysappupdate/${platform}`);
+    return shaped(get(`${e.getVersion.path}/${platform}`), asRecord<VersionInfo>);
   },
 
   // Bindings
 
   /** Answers the authorisation text handed to the Alipay SDK. */
   openAli(): Promise<Envelope<string>> {
-    return get<string>('/alipay/boundalipay/bound');
+    return shaped(get(e.openAli.path), text);
   },
 
-  bindApli(
-    alipayAccount: string,
-    remark: string,
-    alipayStatus: string = '1',
-  ): Promise<Envelope<unknown>> {
-    return post(
-      '/alipay/boundalipay',
-      params([
-        ['alipayAccount', alipayAccount],
-        ['remark', remark],
-        ['alipayStatus', alipayStatus],
-      ]),
-    );
+  bindApli(alipayAccount: string, remark: string, alipayStatus: string = '1'): Promise<Envelope> {
+    return post(e.bindApli.path, { alipayAccount, remark, alipayStatus });
   },
 
-  getBankCard(): Promise<Envelope<BankCard | null>> {
-    return get<BankCard | null>('/bindbank/getBank');
+  getBankCard(): Promise<Envelope<BankCard | undefined>> {
+    return shaped(get(e.getBankCard.path), asRecord<BankCard>);
   },
 
-  deleteCard(id: Num): Promise<Envelope<unknown>> {
-    return put('/bindbank', params([['id', id]]));
+  deleteCard(id: Num): Promise<Envelope> {
+    return put(e.deleteCard.path, { id });
   },
 
   checkBankId(
@@ -276,18 +243,18 @@ export const Api = {
     cvv2?: string,
     validDate?: string,
     thpinfo?: string,
-  ): Promise<Envelope<ThpinfoRecord | null>> {
-    return post<ThpinfoRecord | null>(
-      '/bindbank/agreeapply',
-      params([
-        ['name', name],
-        ['account', account],
-        ['idno', idno],
-        ['mobile', mobile],
-        ['type', type],
+  ): Promise<Envelope<ThpinfoRecord | undefined>> {
+    return shaped(
+      post(e.checkBankId.path, {
+        name,
+        account,
+        idno,
+        mobile,
+        type,
         ...cardSecurity(cvv2, validDate),
-        ...(given(thpinfo) ? [['thpinfo', thpinfo] as [string, unknown]] : []),
-      ]),
+        thpinfo: given(thpinfo),
+      }),
+      asRecord<ThpinfoRecord>,
     );
   },
 
@@ -301,87 +268,62 @@ export const Api = {
     validDate: string | undefined,
     thpinfo: string | undefined,
     smscode: string,
-  ): Promise<Envelope<unknown>> {
-    return post(
-      '/bindbank',
-      params([
-        ['name', name],
-        ['account', account],
-        ['idno', idno],
-        ['mobile', mobile],
-        ['type', type],
-        ['thpinfo', thpinfo],
-        ['smscode', smscode],
-        ...cardSecurity(cvv2, validDate),
-      ]),
-    );
+  ): Promise<Envelope> {
+    return post(e.bindBackCard.path, {
+      name,
+      account,
+      idno,
+      mobile,
+      type,
+      thpinfo,
+      smscode,
+      ...cardSecurity(cvv2, validDate),
+    });
   },
 
   // Earnings, home and tasks
 
-  getHomeList(): Promise<Envelope<ListPage<EarningRecord> | null>> {
-    return get<ListPage<EarningRecord> | null>('/earningsrecord/earningsrecord/homeList');
+  getHomeList(): Promise<Envelope<ListPage<EarningRecord> | undefined>> {
+    return shaped(get(e.getHomeList.path), asRecord<ListPage<EarningRecord>>);
   },
 
   /** Answers the new TB holding (`jiaLanTong`). */
-  incomeYB(id: Num, amount?: Num): Promise<Envelope<Num | null>> {
-    return put<Num | null>(
-      '/earningsrecord/earningsrecord/income',
-      params([
-        ['id', id],
-        ['amount', amount],
-      ]),
-    );
+  incomeYB(id: Num, amountValue?: Num): Promise<Envelope<Num | undefined>> {
+    return shaped(put(e.incomeYB.path, { id, amount: amountValue }), amount);
   },
 
   /** Answers the waiting earnings in 1/100000 yuan. */
-  getUserEarn(): Promise<Envelope<Num | null>> {
-    return get<Num | null>('/earningsrecord');
+  getUserEarn(): Promise<Envelope<Num | undefined>> {
+    return shaped(get(e.getUserEarn.path), amount);
   },
 
   /** Answers the new balance. */
-  saveUserEarn(): Promise<Envelope<Num | null>> {
-    return post<Num | null>('/earningsrecord', {});
+  saveUserEarn(): Promise<Envelope<Num | undefined>> {
+    return shaped(post(e.saveUserEarn.path, {}), amount);
   },
 
-  earningsrecordList(): Promise<Envelope<Row[] | null>> {
-    return get<Row[] | null>('/earningsrecord/page');
+  earningsrecordList(): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.earningsrecordList.path), asRows);
   },
 
-  inviterecordList(): Promise<Envelope<Row[] | null>> {
-    return get<Row[] | null>('/inviterecord/selectList', { page: 0, limit: 20 });
+  inviterecordList(): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.inviterecordList.path, { page: 0, limit: 20 }), asRows);
   },
 
-  getTaskPage(lastRowNum: Cursor): Promise<Envelope<TaskRow[] | null>> {
-    return get<TaskRow[] | null>(
-      '/task/apptask/taskPage',
-      params([
-        ['pageSize', PAGE_SIZE],
-        ['lastRowNum', lastRowNum],
-      ]),
-    );
+  getTaskPage(lastRowNum: Cursor): Promise<Envelope<TaskRow[] | undefined>> {
+    return shaped(get(e.getTaskPage.path, { pageSize: PAGE_SIZE, lastRowNum }), asRows<TaskRow>);
   },
 
-  taskGetTb(id: Num, code?: string): Promise<Envelope<unknown>> {
-    return post(
-      '/task/apptask/doTask',
-      params([['id', id], ...(given(code) ? [['code', code] as [string, unknown]] : [])]),
-    );
+  taskGetTb(id: Num, code?: string): Promise<Envelope> {
+    return post(e.taskGetTb.path, { id, code: given(code) });
   },
 
-  getTBWithCourse(id: Num, tbNum: Num, delayDuration: Num): Promise<Envelope<unknown>> {
-    return post(
-      '/news/newsapp/callBack',
-      params([
-        ['id', id],
-        ['tbNum', tbNum],
-        ['delayDuration', delayDuration],
-      ]),
-    );
+  getTBWithCourse(id: Num, tbNum: Num, delayDuration: Num): Promise<Envelope> {
+    return post(e.getTBWithCourse.path, { id, tbNum, delayDuration });
   },
 
-  getShareTb(): Promise<Envelope<Num | null>> {
-    return get<Num | null>('/taskaward/taskaward/yqNum');
+  getShareTb(): Promise<Envelope<Num | undefined>> {
+    return shaped(get(e.getShareTb.path), amount);
   },
 
   // Content
@@ -390,146 +332,92 @@ export const Api = {
     lastRowNum: Cursor,
     classify: NewsClassify | string,
     type: NewsType | string,
-  ): Promise<Envelope<NewsRow[] | null>> {
-    return get<NewsRow[] | null>(
-      '/news/newsapp/page',
-      params([
-        ['lastRowNum', lastRowNum],
-        ['pageSize', PAGE_SIZE],
-        ['classify', classify],
-        ['type', type],
-      ]),
+  ): Promise<Envelope<NewsRow[] | undefined>> {
+    return shaped(
+      get(e.newsList.path, { lastRowNum, pageSize: PAGE_SIZE, classify, type }),
+      asRows<NewsRow>,
     );
   },
 
-  getNotiList(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | null>> {
-    return get<Row[] | null>(
-      '/notice/sysnotice/homeNoticeList',
-      params([
-        ['lastRowNum', lastRowNum],
-        ['pageSize', pageSize],
-      ]),
-    );
+  getNotiList(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.getNotiList.path, { lastRowNum, pageSize }), asRows);
   },
 
-  getcommunityTotal(): Promise<Envelope<CommunityTotal | null>> {
-    return get<CommunityTotal | null>('/appzxtdetail/getZxtTotal');
+  getcommunityTotal(): Promise<Envelope<CommunityTotal | undefined>> {
+    return shaped(get(e.getcommunityTotal.path), asRecord<CommunityTotal>);
   },
 
-  getMyInvitercordList(page: number, limit: number): Promise<Envelope<ListPage | null>> {
-    return get<ListPage | null>(
-      '/inviterecord/myinviteCord',
-      params([
-        ['page', page],
-        ['limit', limit],
-      ]),
-    );
+  getMyInvitercordList(page: number, limit: number): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.getMyInvitercordList.path, { page, limit }), asRows);
   },
 
   // Wallet
 
-  getWalletHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<WalletHistory | null>> {
-    return get<WalletHistory | null>(
-      '/audit/sysuserwealth/getJiaoZi',
-      params([
-        ['pageSize', pageSize],
-        ['lastRowNum', lastRowNum],
-      ]),
-    );
+  getWalletHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<WalletHistory>> {
+    return shaped(get(e.getWalletHistory.path, { pageSize, lastRowNum }), (data) => ({
+      list: asRows(data),
+      ratio: amount(record(data)?.ratio),
+    }));
   },
 
-  getTbHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | null>> {
-    return get<Row[] | null>(
-      '/zxtdetail/zxtdetail/getJiaLanTongBaoList',
-      params([
-        ['pageSize', pageSize],
-        ['lastRowNum', lastRowNum],
-      ]),
-    );
+  getTbHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.getTbHistory.path, { pageSize, lastRowNum }), asRows);
   },
 
-  getRechargeBase(): Promise<Envelope<RechargeOption[] | null>> {
-    return get<RechargeOption[] | null>('/tbmanage/appbasemanage/getBaseTbz', { type: 'CZ' });
+  getRechargeBase(): Promise<Envelope<RechargeOption[] | undefined>> {
+    return shaped(get(e.getRechargeBase.path, { type: 'CZ' }), asRows<RechargeOption>);
   },
 
   /** amount is yuan times PROPORTION. */
-  rechargeJiaoZi(amount: Num, payType: RechargeType | string): Promise<Envelope<RechargeAnswer>> {
-    return post<RechargeAnswer>(
-      '/gxbpay/gxbpay/rechargeJiaoZi',
-      params([
-        ['amount', amount],
-        ['payType', payType],
-      ]),
-    );
+  rechargeJiaoZi(
+    amountValue: Num,
+    payType: RechargeType | string,
+  ): Promise<Envelope<RechargeAnswer>> {
+    return post(e.rechargeJiaoZi.path, { amount: amountValue, payType });
   },
 
   /** Answers the new DB holding (`jiaoZi`). */
-  getDBBlanace(): Promise<Envelope<Num | null>> {
-    return get<Num | null>('/audit/sysuserwealth/getRechargeLaterJiaoZi');
+  getDBBlanace(): Promise<Envelope<Num | undefined>> {
+    return shaped(get(e.getDBBlanace.path), amount);
   },
 
-  getRechargeJiaoZi(lastRowNum: Cursor): Promise<Envelope<Row[] | null>> {
-    return get<Row[] | null>(
-      '/audit/sysuserwealth/getRechargeJiaoZi',
-      params([
-        ['pageSize', PAGE_SIZE],
-        ['lastRowNum', lastRowNum],
-      ]),
-    );
+  getRechargeJiaoZi(lastRowNum: Cursor): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.getRechargeJiaoZi.path, { pageSize: PAGE_SIZE, lastRowNum }), asRows);
   },
 
-  getRechargeRation(type: Num = 2): Promise<Envelope<ListPage<RationRow> | null>> {
-    return get<ListPage<RationRow> | null>(
-      '/earningsmanage/earningsmanage/page',
-      params([
-        ['page', 1],
-        ['limit', 1],
-        ['type', type],
-      ]),
-    );
+  getRechargeRation(type: Num = 2): Promise<Envelope<RationRow[] | undefined>> {
+    return shaped(get(e.getRechargeRation.path, { page: 1, limit: 1, type }), asRows<RationRow>);
   },
 
-  getBlanaceHistory(page: number, limit: number): Promise<Envelope<ListPage | null>> {
-    return get<ListPage | null>(
-      '/earningsrecord/selectListEarningsRecords',
-      params([
-        ['page', page],
-        ['limit', limit],
-      ]),
-    );
+  getBlanaceHistory(page: number, limit: number): Promise<Envelope<Row[] | undefined>> {
+    return shaped(get(e.getBlanaceHistory.path, { page, limit }), asRows);
   },
 
   /** amount is yuan times PROPORTION and travels as text; answers the new balance. */
-  withdrawDeposit(amount: Num, type: RechargeType | string = 'YL'): Promise<Envelope<Num | null>> {
-    return post<Num | null>(
-      '/audit/sysuserwealth/withdrawDeposit',
-      params([
-        ['amount', String(amount)],
-        ['type', type],
-      ]),
-    );
+  withdrawDeposit(
+    amountValue: Num,
+    type: RechargeType | string = 'YL',
+  ): Promise<Envelope<Num | undefined>> {
+    return shaped(post(e.withdrawDeposit.path, { amount: String(amountValue), type }), amount);
   },
 
   // Mall
 
-  getGoodsList(lastRowNum: Cursor): Promise<Envelope<GoodsRecord[] | null>> {
-    return get<GoodsRecord[] | null>(
-      '/goods/appgoods/appPage',
-      params([
-        ['pageSize', PAGE_SIZE],
-        ['lastRowNum', lastRowNum],
-      ]),
+  getGoodsList(lastRowNum: Cursor): Promise<Envelope<GoodsRecord[] | undefined>> {
+    return shaped(
+      get(e.getGoodsList.path, { pageSize: PAGE_SIZE, lastRowNum }),
+      asRows<GoodsRecord>,
     );
   },
 
   /** The server's address has two slashes before the id. */
-  getGoodsDetail(id?: Num): Promise<Envelope<GoodsRecord | null>> {
-    return get<GoodsRecord | null>('/goods/appgoods/', id);
+  getGoodsDetail(id?: Num): Promise<Envelope<GoodsRecord | undefined>> {
+    return shaped(get(e.getGoodsDetail.path, id), asRecord<GoodsRecord>);
   },
 
   /** Answers the file id of the stored picture. */
   uploadSign(localPath: string): Promise<Envelope<string>> {
-    return fileUpload<string>('/sys/file/uploadFile', { file: localPath });
+    return shaped(fileUpload(e.uploadSign.path, { file: localPath }), text);
   },
 
   payGoods(
@@ -537,40 +425,21 @@ export const Api = {
     goodsNum: Num,
     sign: string,
     remark: string,
-  ): Promise<Envelope<PurchaseRecord | null>> {
-    return post<PurchaseRecord | null>(
-      '/gxbconsume/order',
-      params([
-        ['goodsId', goodsId],
-        ['goodsNum', goodsNum],
-        ['sign', sign],
-        ['remark', remark],
-      ]),
+  ): Promise<Envelope<PurchaseRecord | undefined>> {
+    return shaped(
+      post(e.payGoods.path, { goodsId, goodsNum, sign, remark }),
+      asRecord<PurchaseRecord>,
     );
   },
 
-  myGoods(page: number, limit: number): Promise<Envelope<ListPage<GoodsRecord> | null>> {
-    return get<ListPage<GoodsRecord> | null>(
-      '/gxbconsume/getLists',
-      params([
-        ['page', page],
-        ['limit', limit],
-      ]),
-    );
+  myGoods(page: number, limit: number): Promise<Envelope<GoodsRecord[] | undefined>> {
+    return shaped(get(e.myGoods.path, { page, limit }), asRows<GoodsRecord>);
   },
 };
 
 /** The card security code and expiry go together, and only when a code was entered. */
-function cardSecurity(
-  cvv2: string | undefined,
-  validDate: string | undefined,
-): [string, unknown][] {
-  return given(cvv2)
-    ? [
-        ['cvv2', cvv2],
-        ['validDate', validDate],
-      ]
-    : [];
+function cardSecurity(cvv2: string | undefined, validDate: string | undefined): QueryParams {
+  return given(cvv2) === undefined ? {} : { cvv2, validDate };
 }
 
 export type ApiCatalogue = typeof Api;

@@ -215,8 +215,12 @@ export function get<T = unknown>(
   return send<T>('GET', address, { contentType: 'application/json' });
 }
 
+/** A JSON body; like the query, it leaves out fields whose values are absent (null or undefined). */
 function jsonBody(data: unknown): string | undefined {
-  return data === undefined || data === null ? undefined : JSON.stringify(data);
+  if (data === undefined || data === null) return undefined;
+  return JSON.stringify(data, (key, value: unknown) =>
+    key !== '' && value === null ? undefined : value,
+  );
 }
 
 export function post<T = unknown>(path: string, data?: unknown): Promise<Envelope<T>> {

@@ -49,6 +49,17 @@ export function number(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * An amount as the server sent it: a finite number, or a decimal text kept as text so that no
+ * digit is lost to floating point; undefined for anything else.
+ */
+export function amount(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(value))
+    return value.trim();
+  return undefined;
+}
+
 /** An id (a number or a non-empty text), or undefined. */
 export function id(value: unknown): Id | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

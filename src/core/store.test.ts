@@ -57,13 +57,15 @@ describe('state store', () => {
     expect(Object.isFrozen(user)).toBe(true);
   });
 
-  test('sign-in record: token in memory, saved under "token", data kept as the slice token', async () => {
+  test('the sign-in answer becomes the slice token, and creating the action does nothing else', async () => {
     setSignInToken('');
+    await Storage.remove('token');
     const store = createAppStore();
-    const envelope = { code: 0, msg: '', data: { token: 'tk-1', userId: 9 } };
-    store.dispatch(setToken(envelope));
-    expect(getToken()).toBe('tk-1');
+    const action = setToken({ data: { token: 'tk-1', userId: 9 } });
+    expect(getToken()).toBe('');
+    await expect(Storage.load('token')).rejects.toThrow();
+    store.dispatch(action);
     expect(store.getState().app.token).toEqual({ token: 'tk-1', userId: 9 });
-    await expect(Storage.load('token')).resolves.toBe('tk-1');
+    expect(getToken()).toBe('');
   });
 });

@@ -1,8 +1,7 @@
 import { combineReducers, configureStore, type Action } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import { setSignInToken } from '@/core/session';
-import { Storage } from '@/core/storage';
+import { record } from '@/api/read';
 
 /** The user record as the server sends it; every field may be missing. */
 export interface UserRecord {
@@ -74,28 +73,22 @@ function frozen<T extends object>(record: T | undefined): T | undefined {
   return record ? Object.freeze({ ...record }) : undefined;
 }
 
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
 const initialApp: AppState = { currentUser: '', token: '' };
 
 function appReducer(state: AppState = initialApp, action: Action): AppState {
   switch (action.type) {
     case Types.SET_TOKEN: {
-      const envelope = asRecord((action as SetTokenAction).token);
-      return { ...state, token: frozen(asRecord(envelope?.data) as TokenRecord | undefined) ?? '' };
+      const envelope = record((action as SetTokenAction).token);
+      return { ...state, token: frozen(record(envelope?.data) as TokenRecord | undefined) ?? '' };
     }
     case Types.SET_USER: {
-      const holder = asRecord((action as SetUserAction).user);
-      return { ...state, currentUser: frozen(asRecord(holder?.data) as UserRecord | undefined) };
+      const holder = record((action as SetUserAction).user);
+      return { ...state, currentUser: frozen(record(holder?.data) as UserRecord | undefined) };
     }
     case Types.UPDATE_HEAD: {
-      const record = asRecord((action as UpdateHeadAction).user);
+      const given = record((action as UpdateHeadAction).user);
       // A non-record would break every screen reading fields; keep the one we have.
-      return record ? { ...state, currentUser: frozen(record as UserRecord) } : state;
+      return given ? { ...state, currentUser: frozen(given as UserRecord) } : state;
     }
     default:
       return state;
@@ -120,16 +113,10 @@ export const Store = createAppStore();
 export type AppDispatch = typeof Store.dispatch;
 
 /**
- * The sign-in record: sets the in-memory token, saves it under `token` with no expiry, and
- * returns the action that stores the answer's `data` as the slice's `token`.
+ * Stores the sign-in answer's `data` as the slice's `token`. Pure: keeping the token for the
+ * request layer and the next start is the sign-in flow's work (`@/api/flows/account`).
  */
 export function setToken(envelope: { data?: unknown }): SetTokenAction {
-  const data = asRecord(asRecord(envelope)?.data);
-  const raw = data?.token;
-  const token = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-  setSignInToken(token);
-  // Saves report nothing to the user; a failed save only costs the restore at the next start.
-  Storage.save('token', token).catch(() => undefined);
   return { type: Types.SET_TOKEN, token: envelope };
 }
 

@@ -3,9 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { URLConstants } from '@/api/http';
-import { registerWeChat } from '@/api/wechatFlows';
+import { restoreSignIn } from '@/api/flows/account';
+import { nonEmptyText } from '@/api/read';
+import { registerWeChat } from '@/api/flows/wechat';
 import { AppConstants, AppSetting } from '@/core/constants';
-import { setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
 import { LoginBackground } from '@/screens/account/LoginBackground';
 import { Navigation } from '@/shell/navigation';
@@ -14,19 +15,6 @@ import { AdCache } from '@/shell/splash/adCache';
 import { Toast } from '@/widgets/Toast';
 
 const COUNTDOWN = 5;
-
-function firstPhoto(rows: unknown): string | undefined {
-  if (!Array.isArray(rows) || rows.length === 0) return undefined;
-  const first: unknown = rows[0];
-  if (!first || typeof first !== 'object') return undefined;
-  const photo = (first as Record<string, unknown>).photo;
-  if (typeof photo === 'number') return String(photo);
-  return typeof photo === 'string' && photo !== '' ? photo : undefined;
-}
-
-function codeOf(e: unknown): unknown {
-  return e && typeof e === 'object' && 'code' in e ? (e as { code: unknown }).code : undefined;
-}
 
 /**
  * The first screen of every start: restores a saved sign-in, shows the advertisement an earlier
@@ -64,16 +52,11 @@ export function SplashView(_props: SceneProps) {
     Storage.load('token')
       .then((saved) => {
         if (typeof saved !== 'string' || saved === '') return;
-        setSignInToken(saved);
-        return Api.getUserData().then(
-          () => {
-            goToLogin.current = false;
-          },
-          (e: unknown) => {
-            // The request layer has already reset to the login screen; say why over it.
-            if (codeOf(e) === 401 && e instanceof Error) Toast.show(e.message);
-          },
-        );
+        return restoreSignIn(saved).then((outcome) => {
+          if (outcome.ok) goToLogin.current = false;
+          // The request layer has already reset to the login screen; say why over it.
+          else if (outcome.code === 401) Toast.show(outcome.message);
+        });
       })
       .catch(() => undefined);
 
@@ -98,7 +81,7 @@ export function SplashView(_props: SceneProps) {
     // 4. The current advertisement, for the next start; any failure is ignored.
     Api.newsList(0, AppConstants.NEWS_CLASSIFY.DL, AppConstants.NEWS_TYPE.ADV)
       .then((envelope) => {
-        const photo = firstPhoto(envelope?.data);
+        const photo = nonEmptyText(envelope.data?.[0]?.photo);
         if (!photo) return;
         return AdCache.download(`${URLConstants.IMG_DOMAIN}${photo}`, photo).then((path) =>
           Storage.save('adUrl', path, null),

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Api } from '@/api/catalogue';
+import { signIn } from '@/api/flows/account';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { isPhone } from '@/core/tools';
 import { LoginBackground } from '@/screens/account/LoginBackground';
@@ -58,8 +58,11 @@ export function LoginScreen(_props: SceneProps) {
       Toast.show('请输入密码');
       return;
     }
-    run(() => Api.login(number, secret, mode).then(() => Api.getUserData()), {
-      onSuccess: () => Navigation.reset('Main'),
+    run(() => signIn(number, secret, mode), {
+      onSuccess: (outcome) => {
+        if (outcome.ok) Navigation.reset('Main');
+        else Toast.show(outcome.message);
+      },
     });
   };
 

@@ -59,7 +59,7 @@ describe('EnergyField', () => {
     homeList
       .mockResolvedValueOnce(listOf([]))
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce({ code: 0, msg: '', data: null } as HomeListAnswer);
+      .mockResolvedValueOnce({ code: 0, msg: '', data: undefined } as HomeListAnswer);
     render(<EnergyField metrics={phone} />);
     expect(screen.getByText('生成中...')).toBeTruthy();
     for (let i = 0; i < 2; i++) {

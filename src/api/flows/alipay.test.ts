@@ -1,4 +1,9 @@
-import { authoriseAlipay, parseAuthResult, payWithAlipay, readAuthRecord } from '@/api/alipayFlows';
+import {
+  authoriseAlipay,
+  parseAuthResult,
+  payWithAlipay,
+  readAuthRecord,
+} from '@/api/flows/alipay';
 import { Api } from '@/api/catalogue';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { sandbox } from '@test/sandbox';

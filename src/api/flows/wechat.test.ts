@@ -5,7 +5,7 @@ import {
   requestWeChatPay,
   shareToWeChatFriends,
   subscribeWeChatPay,
-} from '@/api/wechatFlows';
+} from '@/api/flows/wechat';
 import { Settings } from '@/core/settings';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { sandbox } from '@test/sandbox';

@@ -1,0 +1,54 @@
+import { Api } from '@/api/catalogue';
+import { failureOf, type Failure } from '@/api/flows/outcome';
+import type { Envelope } from '@/api/http';
+import { text } from '@/api/read';
+import { setSignInToken } from '@/core/session';
+import { Storage } from '@/core/storage';
+import { setToken, setUser, Store, type TokenRecord, type UserRecord } from '@/core/store';
+
+export type UserOutcome = { ok: true; user: UserRecord | undefined } | Failure;
+
+/**
+ * The sign-in answer becomes the session: the token for the request layer, saved for the next
+ * start (with no expiry), and the answer kept in the store.
+ */
+function keepSignIn(envelope: Envelope<TokenRecord>): void {
+  setSignInToken(text(envelope.data.token));
+  // Saves report nothing to the user; a failed save only costs the restore at the next start.
+  Storage.save('token', text(envelope.data.token)).catch(() => undefined);
+  Store.dispatch(setToken(envelope));
+}
+
+/** Asks for the member's record and makes it the current user. */
+export async function loadUser(): Promise<UserOutcome> {
+  try {
+    const answer = await Api.getUserData();
+    Store.dispatch(setUser(answer));
+    return { ok: true, user: answer.data };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+/**
+ * Signs in by password (`loginType` "0") or SMS code ("1"), then loads the member's record. A
+ * refused sign-in leaves the session as it was.
+ */
+export async function signIn(
+  username: string,
+  secret: string,
+  loginType: '0' | '1' | string,
+): Promise<UserOutcome> {
+  try {
+    keepSignIn(await Api.login(username, secret, loginType));
+  } catch (error) {
+    return failureOf(error);
+  }
+  return loadUser();
+}
+
+/** Takes up a token saved by an earlier start and loads the member it belongs to. */
+export function restoreSignIn(savedToken: string): Promise<UserOutcome> {
+  setSignInToken(savedToken);
+  return loadUser();
+}
