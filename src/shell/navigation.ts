@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { isTabKey, type SceneKey, type StackSceneKey } from '@/shell/sceneKeys';
-import type { OpenArgs, RefreshValues, SceneName, SceneParams } from '@/shell/sceneTypes';
+import type { OpenArgs, RefreshValues } from '@/shell/sceneTypes';
 
 /** What a route carries: the scene's plain inputs, and the key of the callbacks kept beside it. */
 type RouteParams = Record<string, unknown>;
