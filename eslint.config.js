@@ -3,6 +3,28 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+/**
+ * The layers of the app and what each may import: screens → shell/widgets → api → core →
+ * platform. A lower layer that must reach a higher one is handed a function instead.
+ */
+const UI = ['@/shell/*', '@/widgets/*', '@/screens/*'];
+const layerRule = (forbidden, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }] }],
+});
+
+/** Only the request layer talks to the network. */
+const fetchRules = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: 'Talk to the server through Api; only src/api/http.ts calls fetch.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'window', property: 'fetch', message: 'Only src/api/http.ts calls fetch.' },
+    { object: 'globalThis', property: 'fetch', message: 'Only src/api/http.ts calls fetch.' },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,5 +45,57 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/api/http.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: fetchRules,
+  },
+  {
+    // Platform differences live in files (X.ts / X.web.ts, src/platform/<service>/), not in ifs.
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message:
+            'Put the platform difference in a file (X.web.tsx or src/platform/<service>/) or a constant of @/core/constants.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    rules: layerRule(
+      [...UI, '@/api/*', '!@/api/read'],
+      'core holds state and tools: it imports no UI and no server calls (the readers of @/api/read excepted).',
+    ),
+  },
+  {
+    files: ['src/platform/**'],
+    rules: layerRule(
+      [...UI, '@/api/catalogue', '@/api/flows/*'],
+      'platform holds services only: UI they show lives with the widgets or the shell.',
+    ),
+  },
+  {
+    files: ['src/api/**'],
+    rules: layerRule(
+      UI,
+      'api imports no UI: the shell registers what the request layer must call (the 401 reset).',
+    ),
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: layerRule(
+      ['@/screens/*', '@/api/catalogue', '@/api/flows/*'],
+      'widgets call no Api: they are handed the function that does (the code row takes a send function).',
+    ),
+  },
+  {
+    files: ['src/shell/**'],
+    ignores: ['src/shell/scenes.tsx', 'src/shell/SplashView.tsx'],
+    rules: layerRule(['@/screens/*'], 'Only the scene map knows the screens.'),
   },
 ]);

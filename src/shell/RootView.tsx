@@ -5,8 +5,8 @@ import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSetting } from '@/core/constants';
-import { SignaturePadHost } from '@/platform/nativePart/SignaturePadHost';
-import { SdkSheetHost } from '@/platform/sdkSheet/SdkSheetHost';
+import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
+import { SdkSheetHost } from '@/widgets/SdkSheetHost';
 import { MainTabs } from '@/shell/MainTabs';
 import { navigationRef, Navigation } from '@/shell/navigation';
 import { SCENE_KEYS, type SceneKey, type StackSceneKey } from '@/shell/sceneKeys';

@@ -1,5 +1,3 @@
-import { createOverlayStore } from '@/widgets/overlayStore';
-
 /** What a stand-in SDK asks the user: a title, a few lines of detail and two choices. */
 export interface SdkSheetRequest {
   title: string;
@@ -19,21 +17,22 @@ interface Pending {
   resolve: (confirmed: boolean) => void;
 }
 
-const store = createOverlayStore<OpenSheet | null>(null);
 let pending: Pending | undefined;
 let nextId = 1;
+const listeners = new Set<() => void>();
 
 function settle(id: number, confirmed: boolean): void {
   if (!pending || pending.sheet.id !== id) return;
   const { resolve } = pending;
   pending = undefined;
-  store.set(null);
+  listeners.forEach((l) => l());
   resolve(confirmed);
 }
 
 /**
  * The small sheet the sandbox WeChat and Alipay show in place of the real apps. One sheet at a
- * time: opening another cancels the one on screen, so no caller waits forever.
+ * time: opening another cancels the one on screen, so no caller waits forever. The sheet itself
+ * is drawn by the app's sheet host, which follows `subscribe` and `current`.
  */
 export const SdkSheet = {
   /** Shows the sheet; resolves true when the user confirms and false when they cancel. */
@@ -42,7 +41,7 @@ export const SdkSheet = {
     const sheet: OpenSheet = { ...request, id: nextId++ };
     return new Promise<boolean>((resolve) => {
       pending = { sheet, resolve };
-      store.set(sheet);
+      listeners.forEach((l) => l());
     });
   },
   /** Answers the sheet with the given id; a second answer to the same sheet is ignored. */
@@ -50,7 +49,13 @@ export const SdkSheet = {
     settle(id, confirmed);
   },
   current(): OpenSheet | null {
-    return store.get();
+    return pending?.sheet ?? null;
   },
-  store,
+  /** Calls back whenever a sheet opens or closes. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
 };

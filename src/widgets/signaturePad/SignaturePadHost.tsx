@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { registerSignaturePad } from '@/platform/nativePart/signaturePad';
-import { SignaturePad } from '@/platform/nativePart/SignaturePad';
+import { SignaturePad } from '@/widgets/signaturePad/SignaturePad';
 import { createOverlayStore } from '@/widgets/overlayStore';
 
 interface OpenPad {

@@ -1,11 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import {
-  SIGNATURE_INK,
-  SIGNATURE_WIDTH,
-  type SignaturePoint,
-} from '@/platform/nativePart/SignaturePad';
+import { SIGNATURE_INK, SIGNATURE_WIDTH, type SignaturePoint } from '@/widgets/signaturePad/ink';
 
 /** Draws the strokes on a canvas and resolves with the PNG as a data: address. */
 export async function renderSignaturePng(

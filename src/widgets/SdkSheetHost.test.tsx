@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
-import { SdkSheetHost } from '@/platform/sdkSheet/SdkSheetHost';
+import { SdkSheetHost } from '@/widgets/SdkSheetHost';
 
 const request = {
   title: '模拟微信支付',

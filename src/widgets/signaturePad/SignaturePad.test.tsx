@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { signView } from '@/core/tools';
-import { SignaturePadHost } from '@/platform/nativePart/SignaturePadHost';
+import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { Toast } from '@/widgets/Toast';
 
 // The screen capture is a native service that cannot run here.

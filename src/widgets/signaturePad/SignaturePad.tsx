@@ -11,17 +11,10 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { AppSetting } from '@/core/constants';
-import { renderSignaturePng } from '@/platform/nativePart/SignaturePadPng';
+import { SIGNATURE_INK, SIGNATURE_WIDTH, type SignaturePoint } from '@/widgets/signaturePad/ink';
+import { renderSignaturePng } from '@/widgets/signaturePad/signaturePng';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
-
-export interface SignaturePoint {
-  x: number;
-  y: number;
-}
-
-export const SIGNATURE_INK = '#111111';
-export const SIGNATURE_WIDTH = 3;
 
 export interface SignaturePadProps {
   /** Called once with the saved PNG's path. */

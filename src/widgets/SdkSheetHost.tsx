@@ -1,10 +1,11 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 
 /** Draws the stand-in SDK sheet over everything; mounted once in the root view. */
 export function SdkSheetHost() {
-  const sheet = SdkSheet.store.use();
+  const sheet = useSyncExternalStore(SdkSheet.subscribe, SdkSheet.current, SdkSheet.current);
   if (!sheet) return null;
   const accent = sheet.accent ?? '#07C160';
   return (

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import type { SignaturePoint } from '@/platform/nativePart/SignaturePad';
+import type { SignaturePoint } from '@/widgets/signaturePad/ink';
 
 /** Writes the drawn pad to a temporary PNG file and resolves with its local path. */
 export async function renderSignaturePng(
