@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
-import { Log } from '@/core/log';
+import { CrashLog } from '@/core/crashLog';
+import { reportCrash } from '@/shell/reportCrash';
 
 interface BoundaryState {
   failed: boolean;
@@ -17,7 +18,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    Log.e('screen failed', error.message, info.componentStack);
+    reportCrash(CrashLog.record(error, info.componentStack));
   }
 
   render() {
@@ -27,6 +28,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
         <Text style={styles.failedText}>页面出错了</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="重新加载"
+          testID="crash-reload"
           style={styles.retry}
           onPress={() => this.setState({ failed: false })}
         >

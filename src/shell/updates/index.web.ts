@@ -1,4 +1,6 @@
-import { Settings } from '@/core/settings';
+import { get } from '@/api/http';
+import { field, record, text } from '@/api/read';
+import { sandboxOrigin } from '@/platform/sdkSheet/sandboxBackend';
 import { createRestartGate } from '@/shell/updates/restartGate';
 import type { UpdateRelease, UpdateService } from '@/shell/updates/types';
 
@@ -15,10 +17,6 @@ function storage(): Storage | undefined {
   }
 }
 
-function sandboxOrigin(): string {
-  return Settings.apiBaseUrl.replace(/\/admin\/?$/, '');
-}
-
 // A release installed "for the next start" becomes the running one when the page loads again.
 const initial = storage();
 const pendingAtLoad = initial?.getItem(PENDING_KEY);
@@ -31,18 +29,14 @@ let found: { label: string; release: UpdateRelease } | undefined;
 
 const gate = createRestartGate(() => window.location.reload());
 
-function readManifest(body: unknown): { label: string; release: UpdateRelease } | undefined {
-  if (!body || typeof body !== 'object') return undefined;
-  const data = (body as { code?: unknown; data?: unknown }).data;
-  if ((body as { code?: unknown }).code !== 0 || !data || typeof data !== 'object')
-    return undefined;
-  const { label, description, mandatory } = data as Record<string, unknown>;
-  if (typeof label !== 'string' && typeof label !== 'number') return undefined;
+function readManifest(data: unknown): { label: string; release: UpdateRelease } | undefined {
+  const label = text(field(data, 'label'));
+  if (!record(data) || label === '') return undefined;
   return {
-    label: String(label),
+    label,
     release: {
-      description: typeof description === 'string' ? description : '',
-      mandatory: mandatory === true,
+      description: text(field(data, 'description')),
+      mandatory: field(data, 'mandatory') === true,
     },
   };
 }
@@ -52,10 +46,7 @@ export const updateService: UpdateService = {
   allowRestart: () => gate.allow(),
   registerCheckOnResume() {},
   async check() {
-    const res = await fetch(`${sandboxOrigin()}/sandbox/release`, {
-      headers: { Accept: 'application/json' },
-    });
-    const manifest = readManifest(await res.json());
+    const manifest = readManifest((await get(`${sandboxOrigin()}/sandbox/release`)).data);
     const s = storage();
     // A release already running, or installed for the next start, is not offered again.
     const known = [s?.getItem(RUNNING_KEY), s?.getItem(PENDING_KEY)];
@@ -67,8 +58,7 @@ export const updateService: UpdateService = {
     return manifest.release;
   },
   async download(onProgress) {
-    // Fetching the page again puts the new bundle's entry into the browser cache.
-    await fetch(`${window.location.origin}/`, { cache: 'reload' });
+    // Nothing to fetch ahead: the page loads the new bundle itself when it is loaded again.
     onProgress(1, 1);
   },
   async install(mode) {
