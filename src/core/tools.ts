@@ -1,6 +1,12 @@
 import dayjs from 'dayjs';
 
-import { AppSetting, FIXED, parseBalance, parseBalanceFive } from '@/core/constants';
+import {
+  AppSetting,
+  FIXED,
+  decimalText,
+  parseBalance,
+  parseBalanceFive,
+} from '@/core/constants';
 import { NativePart } from '@/platform/nativePart';
 
 export { parseBalance, parseBalanceFive };
@@ -73,14 +79,25 @@ function hundredths(value: unknown): number {
   return Number.isFinite(n) ? n / FIXED : 0;
 }
 
+// FIXED is a power of ten: dividing by it moves the decimal point.
+const FIXED_DIGITS = Math.round(Math.log10(FIXED));
+
+/**
+ * A server DB or TB amount (hundredths) in units with exactly `places` decimals, worked out on
+ * its digits so that no size turns into exponent form; "0.00…" for anything unreadable.
+ */
+export function unitsText(value: unknown, places: number): string {
+  return decimalText(value, places, FIXED_DIGITS) ?? decimalText(0, places) ?? '';
+}
+
 /** DB holding of a user record as display text ("2.50000" for 250). */
 export function getJz(user: unknown): string {
-  return changeAmount(parseBalance(hundredths(holding(user, 'jiaoZi'))));
+  return changeAmount(unitsText(holding(user, 'jiaoZi'), 5));
 }
 
 /** TB holding of a user record as display text. */
 export function getTb(user: unknown): string {
-  return changeAmount(parseBalance(hundredths(holding(user, 'jiaLanTong'))));
+  return changeAmount(unitsText(holding(user, 'jiaLanTong'), 5));
 }
 
 /** A server DB amount as a number of DB. */
@@ -111,6 +128,11 @@ export function convertTimeToFormat(value: unknown, now: number = Date.now()): s
   if (s < 3600) return `${Math.round(s / 60)}分钟前`;
   if (s < 86400) return `${Math.round(s / 3600)}小时前`;
   return time.format(AppSetting.YMD_Hms);
+}
+
+/** A server time in the given pattern, local time; a text that is no time is shown as it came. */
+export function formatTime(value: unknown, pattern: string = AppSetting.YMD_Hms): string {
+  return toTime(value)?.format(pattern) ?? text(value);
 }
 
 const CARD_MASK = '****   ****   ****   ';
@@ -158,11 +180,13 @@ export const Tools = {
   changeAmount,
   parseBalance,
   parseBalanceFive,
+  unitsText,
   getJz,
   getTb,
   showJz,
   showTb,
   convertTimeToFormat,
+  formatTime,
   cardHide,
   replaceMethod,
   isUsualHost,

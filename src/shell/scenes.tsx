@@ -6,6 +6,7 @@ import { DocumentWebScreen } from '@/screens/account/DocumentWebScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { SplashView } from '@/shell/SplashView';
 
 /**
@@ -46,7 +47,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },
   NotiView: { title: '钱包', component: plainScene('钱包'), user: true },
   MoneyBag: { title: '钱包', component: WalletScene, user: true },
-  RechargeList: { title: '充值记录', component: plainScene('充值记录'), user: true },
+  RechargeList: { title: '充值记录', component: RechargeListScreen, user: true },
   BalanceList: { title: '余额记录', component: plainScene('余额记录'), user: false },
   Recharge: { title: '多贝充值', component: plainScene('多贝充值'), user: true },
   Balance: { title: '余额', component: plainScene('余额'), user: true },

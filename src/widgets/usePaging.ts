@@ -13,6 +13,8 @@ export interface PagingOptions<T> {
   pageSize?: number;
   /** What row-number paging asks first: 0 by default; some lists send "" or "0". */
   firstRowNum?: number | string;
+  /** The first page number of page-number paging: 0 by default. */
+  firstPage?: number;
   /** Reads a row's running number for row-number paging; `rownum` by default. */
   rowNumOf?: (row: T) => number | string | undefined;
   /** When given, a row whose key is already held is dropped instead of shown twice. */
@@ -73,7 +75,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     const pageSize = o.pageSize ?? AppSetting.PAGE_SIZE;
     let cursor: PageCursor;
     if (o.kind === 'page') {
-      cursor = { kind: 'page', page: first ? 0 : s.page };
+      cursor = { kind: 'page', page: first ? (o.firstPage ?? 0) : s.page };
     } else {
       const last = first ? undefined : s.rows[s.rows.length - 1];
       const rowNum = last === undefined ? undefined : (o.rowNumOf ?? defaultRowNum)(last);
@@ -97,7 +99,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
             return true;
           });
         }
-        if (o.kind === 'page') s.page = (first ? 0 : s.page) + (list.length > 0 ? 1 : 0);
+        if (o.kind === 'page')
+          s.page = (first ? (o.firstPage ?? 0) : s.page) + (list.length > 0 ? 1 : 0);
         s.rows = next;
         const more = !(o.isLastPage ?? ((p, size) => p.length < size))(list, pageSize);
         hasMoreRef.current = more;
