@@ -26,10 +26,10 @@ function readExtra(): Extra {
   return extra && typeof extra === 'object' ? (extra as Extra) : {};
 }
 
-function text(...candidates: unknown[]): string | undefined {
-  for (const c of candidates) {
-    if (typeof c === 'string' && c.trim() !== '') return c.trim();
-  }
+/** The first of the given settings that is set: a text that is not blank, trimmed. */
+function firstSet(...candidates: unknown[]): string | undefined {
+  return candidates.map((c) => (typeof c === 'string' ? c.trim() : '')).find((c) => c !== '');
+}
   return undefined;
 }
 
@@ -56,18 +56,18 @@ function defaults(): SettingsValues {
   // follows whatever port it was opened on.
   const origin = webOrigin();
   const apiBaseUrl =
-    text(env.apiBaseUrl, extra.apiBaseUrl) ??
+    firstSet(env.apiBaseUrl, extra.apiBaseUrl) ??
     (origin ? `${origin}/admin` : 'http://localhost:8092/admin');
   const apiOrigin = apiBaseUrl.replace(/^(https?:\/\/[^/]+).*$/, '$1');
-  const mode = text(env.sdkMode, extra.sdkMode);
-  const timeout = Number(text(env.requestTimeoutMs, extra.requestTimeoutMs));
+  const mode = firstSet(env.sdkMode, extra.sdkMode);
+  const timeout = Number(firstSet(env.requestTimeoutMs, extra.requestTimeoutMs));
   return {
     apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''),
-    sharePageUrl: text(env.sharePageUrl, extra.sharePageUrl) ?? `${apiOrigin}/#/share`,
-    wechatAppId: text(env.wechatAppId, extra.wechatAppId) ?? 'wx0000000000000000',
-    contactEmail: text(env.contactEmail, extra.contactEmail) ?? 'service@heyuefang.example',
-    deploymentKeyIos: text(env.deploymentKeyIos, extra.deploymentKeyIos) ?? '',
-    deploymentKeyAndroid: text(env.deploymentKeyAndroid, extra.deploymentKeyAndroid) ?? '',
+    sharePageUrl: firstSet(env.sharePageUrl, extra.sharePageUrl) ?? `${apiOrigin}/#/share`,
+    wechatAppId: firstSet(env.wechatAppId, extra.wechatAppId) ?? 'wx0000000000000000',
+    contactEmail: firstSet(env.contactEmail, extra.contactEmail) ?? 'service@heyuefang.example',
+    deploymentKeyIos: firstSet(env.deploymentKeyIos, extra.deploymentKeyIos) ?? '',
+    deploymentKeyAndroid: firstSet(env.deploymentKeyAndroid, extra.deploymentKeyAndroid) ?? '',
     // The web build has no phone SDKs; a phone build uses the real ones unless told otherwise.
     sdkMode:
       mode === 'native' || mode === 'sandbox' ? mode : Platform.OS === 'web' ? 'sandbox' : 'native',

@@ -1,17 +1,10 @@
 import { Platform } from 'react-native';
 
+import { field, jsonRecord, list, record, text } from '@/api/read';
 import { Alipay, type AlipayAuthRecord } from '@/platform/alipay';
 
 /** Paid, or not paid with the SDK's result code as text ("6001" cancelled, "8000" pending...). */
 export type AlipayPayOutcome = { paid: true } | { paid: false; code: string };
-
-function codeOf(e: unknown): string {
-  if (e && typeof e === 'object' && 'code' in e) {
-    const code = (e as { code: unknown }).code;
-    if (typeof code === 'string' || typeof code === 'number') return String(code);
-  }
-  return '';
-}
 
 /** Hands the `data` of the recharge answer, unchanged, to Alipay. */
 export async function payWithAlipay(order: unknown): Promise<AlipayPayOutcome> {
@@ -19,7 +12,7 @@ export async function payWithAlipay(order: unknown): Promise<AlipayPayOutcome> {
     await Alipay.pay(order);
     return { paid: true };
   } catch (e) {
-    return { paid: false, code: codeOf(e) };
+    return { paid: false, code: text(field(e, 'code')) };
   }
 }
 
@@ -44,21 +37,8 @@ export function readAuthRecord(
   raw: unknown,
   os: string = Platform.OS,
 ): AlipayAuthRecord | 'refused' | 'unreadable' {
-  if (os === 'ios') {
-    if (!Array.isArray(raw) || raw.length === 0) return 'refused';
-    const first: unknown = raw[0];
-    return first && typeof first === 'object' ? (first as AlipayAuthRecord) : 'refused';
-  }
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as AlipayAuthRecord;
-  if (typeof raw !== 'string') return 'unreadable';
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as AlipayAuthRecord)
-      : 'unreadable';
-  } catch {
-    return 'unreadable';
-  }
+  if (os === 'ios') return (record(list(raw)?.[0]) as AlipayAuthRecord | undefined) ?? 'refused';
+  return (jsonRecord(raw) as AlipayAuthRecord | undefined) ?? 'unreadable';
 }
 
 /** The keys of an authorisation result that the app reads; each may be missing. */
@@ -95,7 +75,7 @@ export async function authoriseAlipay(
   const record = readAuthRecord(raw, os);
   if (record === 'unreadable') return { kind: 'error' };
   if (record === 'refused') return { kind: 'refused' };
-  if (String(record.resultStatus ?? '') !== '9000') return { kind: 'refused' };
+  if (text(record.resultStatus) !== '9000') return { kind: 'refused' };
   const result = typeof record.result === 'string' ? record.result : '';
   const all = parseAuthResult(result);
   const fields: AlipayAuthFields = {};

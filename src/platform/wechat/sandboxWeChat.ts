@@ -1,3 +1,4 @@
+import { failureMessage, field, text } from '@/api/read';
 import {
   PAY_RESPONSE_EVENT,
   type PayResponseListener,
@@ -18,18 +19,6 @@ function emit(response: WeChatPayResponse): void {
   }, 0);
 }
 
-function field(record: unknown, name: string): string {
-  if (!record || typeof record !== 'object') return '';
-  const value = (record as Record<string, unknown>)[name];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error || (e && typeof e === 'object' && 'message' in e)
-    ? String((e as { message: unknown }).message)
-    : String(e);
-}
-
 async function settle(orderId: string, paid: boolean): Promise<void> {
   try {
     await sandboxPost('/sandbox/pay/settle', {
@@ -43,7 +32,7 @@ async function settle(orderId: string, paid: boolean): Promise<void> {
         : { type: PAY_RESPONSE_EVENT, errCode: -2, errStr: '用户取消' },
     );
   } catch (e) {
-    emit({ type: PAY_RESPONSE_EVENT, errCode: -1, errStr: messageOf(e) });
+    emit({ type: PAY_RESPONSE_EVENT, errCode: -1, errStr: failureMessage(e) || text(e) });
   }
 }
 
@@ -69,7 +58,7 @@ export const sandboxWeChat: WeChatService = {
     return true;
   },
   async pay(request) {
-    const orderId = field(request, 'prepayid');
+    const orderId = text(field(request, 'prepayid'));
     if (!orderId) throw new Error('支付订单无效');
     void SdkSheet.open({
       title: '模拟微信支付',

@@ -1,26 +1,21 @@
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
+import { field } from '@/api/read';
 import { Log } from '@/core/log';
 import { Settings } from '@/core/settings';
 import { createRestartGate } from '@/shell/updates/restartGate';
 import type { UpdateRelease, UpdateService } from '@/shell/updates/types';
 
-function textField(record: unknown, key: string): unknown {
-  return record && typeof record === 'object'
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
-}
-
 /** Release notes and the mandatory flag travel in the update's `extra` metadata. */
 function releaseOf(manifest: unknown): UpdateRelease {
-  const extra = textField(manifest, 'extra');
-  const client = textField(extra, 'expoClient');
-  const meta = textField(textField(client, 'extra'), 'release') ?? textField(extra, 'release');
-  const description = textField(meta, 'description');
+  const extra = field(manifest, 'extra');
+  const client = field(extra, 'expoClient');
+  const meta = field(field(client, 'extra'), 'release') ?? field(extra, 'release');
+  const description = field(meta, 'description');
   return {
     description: typeof description === 'string' ? description : '',
-    mandatory: textField(meta, 'mandatory') === true,
+    mandatory: field(meta, 'mandatory') === true,
   };
 }
 
