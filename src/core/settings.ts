@@ -30,8 +30,6 @@ function readExtra(): Extra {
 function firstSet(...candidates: unknown[]): string | undefined {
   return candidates.map((c) => (typeof c === 'string' ? c.trim() : '')).find((c) => c !== '');
 }
-  return undefined;
-}
 
 function webOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
