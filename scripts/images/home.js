@@ -64,7 +64,7 @@ const linear = (x0, y0, x1, y1, f) => (x, y) => {
     ];
     for (const [x, y, r] of stars) c.fill(sd.circle(x, y, r * 2), [230, 225, 255, 0.55], r * 2.5);
   };
-  out.push(...writeScaled(dir, 'bg', w, h, draw, [1]));
+  out.push(...writeScaled(dir, 'bg', w, h, draw));
 }
 
 // DB and TB pills: a glassy capsule with a glowing rim.

@@ -15,29 +15,99 @@ export const BRANCH_SWITCH = 100;
 /** RMB travels as whole hundred-thousandths of a yuan. */
 export const PROPORTION = 100000;
 
-/** Reads an amount as a number; anything unreadable counts as 0. */
-function toNumber(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) ? n : 0;
+/** An amount as sign, integer digits and decimal digits, read from its decimal text. */
+interface DecimalDigits {
+  negative: boolean;
+  int: string;
+  frac: string;
+}
+
+const NUMERAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+// A text may carry any exponent; beyond this it is no amount anybody holds.
+const MAX_EXPONENT = 400;
+
+/**
+ * The decimal digits of an amount: a number through its shortest decimal text (which may be in
+ * exponent form), a text as written, so a total sent as text keeps every digit. Undefined for
+ * anything that is no decimal amount.
+ */
+function decimalDigits(value: unknown, shift: number): DecimalDigits | undefined {
+  let s: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    s = String(value);
+  } else if (typeof value === 'bigint') {
+    s = value.toString();
+  } else if (typeof value === 'string') {
+    s = value.trim();
+  } else {
+    return undefined;
+  }
+  const m = NUMERAL.exec(s);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
+  const exponent = (m[4] ? Number(m[4]) : 0) + shift;
+  if (Math.abs(exponent) > MAX_EXPONENT) return undefined;
+  const digits = m[2] + (m[3] ?? '');
+  const point = m[2].length + exponent;
+  let int: string;
+  let frac: string;
+  if (point <= 0) {
+    int = '0';
+    frac = '0'.repeat(-point) + digits;
+  } else if (point >= digits.length) {
+    int = digits + '0'.repeat(point - digits.length);
+    frac = '';
+  } else {
+    int = digits.slice(0, point);
+    frac = digits.slice(point);
+  }
+  return { negative: m[1] === '-', int: int.replace(/^0+(?=\d)/, ''), frac };
 }
 
 /**
- * Writes an amount with exactly five decimals, rounded half away from zero on the decimal
- * value (toFixed alone rounds 1.000005 down because of its binary form).
+ * An amount written with exactly `places` decimals, rounded half away from zero on its decimal
+ * digits, after dividing it by 10^`divideDigits`. Works on the digits themselves, so an amount of
+ * any size keeps all of them (no exponent form, no binary rounding). Undefined when the value is
+ * no amount.
  */
+export function decimalText(value: unknown, places: number, divideDigits = 0): string | undefined {
+  const d = decimalDigits(value, -divideDigits);
+  if (!d) return undefined;
+  const kept = d.frac.padEnd(places + 1, '0');
+  let n = BigInt(d.int + kept.slice(0, places));
+  if (kept[places] >= '5') n += BigInt(1);
+  const all = n.toString().padStart(places + 1, '0');
+  const text = places > 0 ? `${all.slice(0, -places)}.${all.slice(-places)}` : all;
+  return d.negative && n !== BigInt(0) ? `-${text}` : text;
+}
+
+/** An amount with exactly five decimals, rounded half away from zero; anything unreadable is 0. */
 export function parseBalance(value: unknown): string {
-  const n = toNumber(value);
-  if (n === 0) return (0).toFixed(5);
-  const sign = n < 0 ? -1 : 1;
-  const shifted = Math.round(Number(`${Math.abs(n)}e5`));
-  const rounded = Number.isFinite(shifted) ? sign * Number(`${shifted}e-5`) : n;
-  const text = rounded.toFixed(5);
-  return text === '-0.00000' ? '0.00000' : text;
+  return decimalText(value, 5) ?? '0.00000';
 }
 
 export function parseBalanceFive(value: unknown): string {
   return parseBalance(value);
+}
+
+/**
+ * Animated may hand animations to the native side on the phones; a browser has no native
+ * driver, so there they run on the page's own thread.
+ */
+export const useNativeDriver: boolean = Platform.select({ web: false, default: true });
+
+/**
+ * On a wide window (a desktop browser) the app is laid out in a centred column of phone width;
+ * a phone is never wider than this.
+ */
+export const COLUMN_MAX_WIDTH: number | undefined = Platform.select({
+  web: 480,
+  default: undefined,
+});
+
+/** The width the app is laid out in, for a window of the given width. */
+export function columnWidth(windowWidth: number): number {
+  return COLUMN_MAX_WIDTH === undefined ? windowWidth : Math.min(windowWidth, COLUMN_MAX_WIDTH);
 }
 
 const window = Dimensions.get('window');
@@ -77,9 +147,11 @@ export const AppSetting = {
   OPERATION_PAGETYPE,
   KEYBOARD_NUMBER: Platform.select<KeyboardTypeOptions>({ ios: 'number-pad', default: 'numeric' }),
 
-  MAX_WIDTH: window.width,
+  // Read once at start: screens that must follow a resized window use the window dimensions
+  // through `columnWidth` instead.
+  MAX_WIDTH: columnWidth(window.width),
   MAX_HEIGHT: window.height,
-  ScreenWidth: window.width,
+  ScreenWidth: columnWidth(window.width),
   STATUSBAR_HEIGHT,
   NAV_HEIGHT,
   ActionBar_H: isIOS ? 44 : 56,

@@ -1,12 +1,6 @@
 import dayjs from 'dayjs';
 
-import {
-  AppSetting,
-  FIXED,
-  decimalText,
-  parseBalance,
-  parseBalanceFive,
-} from '@/core/constants';
+import { AppSetting, FIXED, decimalText, parseBalance, parseBalanceFive } from '@/core/constants';
 import { NativePart } from '@/platform/nativePart';
 
 export { parseBalance, parseBalanceFive };

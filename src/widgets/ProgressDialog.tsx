@@ -51,7 +51,9 @@ const styles = StyleSheet.create({
   },
   box: {
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    // Nearly opaque: what lies underneath (a button's label) must not show through and
+    // mix with the spinner and the text.
+    backgroundColor: 'rgba(18, 14, 60, 0.96)',
     padding: 30,
     alignItems: 'center',
   },

@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { showTb } from '@/core/tools';
+import { useNativeDriver } from '@/core/constants';
+import { unitsText } from '@/core/tools';
 import type { EarningRecord } from '@/screens/home/energyBatch';
 import type { EnergyPoint } from '@/screens/home/energyGrid';
 import { HomeImages } from '@/screens/home/homeImages';
@@ -10,8 +11,6 @@ export const COLLECT_ANIMATION_MS = 800;
 const RISE = 330;
 // Room beside the picture so that amounts wider than a bubble stay on one line.
 const LABEL_SPARE = 24;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface EnergyBubbleProps {
   /** The bubble's key in its layer. */
@@ -27,10 +26,9 @@ export interface EnergyBubbleProps {
   onLanded: (bubbleKey: string) => void;
 }
 
-/** Two decimals of the TB amount (5 hundredths show as 0.05). */
+/** Two decimals of the TB amount (5 hundredths show as 0.05), exact at any size. */
 export function bubbleAmount(numbers: unknown): string {
-  const v = showTb(numbers);
-  return (Number.isFinite(v) ? v : 0).toFixed(2);
+  return unitsText(numbers, 2);
 }
 
 function EnergyBubbleView({

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
 import {
@@ -8,6 +10,8 @@ import {
   RELOAD_PERIOD_MS,
 } from '@/screens/home/EnergyField';
 import { energyFieldMetrics } from '@/screens/home/energyGrid';
+import { HomeActivity } from '@/screens/home/homeActivity';
+import { Store } from '@/core/store';
 import { Broadcasts } from '@/widgets/userChannel';
 
 type HomeListAnswer = Awaited<ReturnType<typeof Api.getHomeList>>;
@@ -21,6 +25,15 @@ function records(n: number, from = 1) {
 
 function listOf(list: unknown): HomeListAnswer {
   return { code: 0, msg: '', data: { list } } as HomeListAnswer;
+}
+
+const withStore = ({ children }: { children: ReactNode }) => (
+  <Provider store={Store}>{children}</Provider>
+);
+
+/** The field as Home holds it: under the app's store. */
+function renderField(field: ReactElement) {
+  return render(field, { wrapper: withStore });
 }
 
 function ids(): number[] {
@@ -60,7 +73,7 @@ describe('EnergyField', () => {
       .mockResolvedValueOnce(listOf([]))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ code: 0, msg: '', data: undefined } as HomeListAnswer);
-    render(<EnergyField metrics={phone} />);
+    renderField(<EnergyField metrics={phone} />);
     expect(screen.getByText('生成中...')).toBeTruthy();
     for (let i = 0; i < 2; i++) {
       await tick(0);
@@ -75,7 +88,7 @@ describe('EnergyField', () => {
     homeList.mockResolvedValue(
       listOf([{ id: 'a', numbers: 5 }, { id: 'b', numbers: '125' }, ...records(12, 10)]),
     );
-    render(<EnergyField metrics={phone} />);
+    renderField(<EnergyField metrics={phone} />);
     await tick(0);
     expect(screen.queryAllByTestId(/^energy-bubble-/)).toHaveLength(12);
     expect(screen.getByText('0.05')).toBeTruthy();
@@ -88,7 +101,7 @@ describe('EnergyField', () => {
       .mockResolvedValueOnce(listOf(records(3, 1)))
       .mockResolvedValueOnce(listOf(records(2, 20)))
       .mockResolvedValue(listOf(records(1, 30)));
-    render(<EnergyField metrics={phone} />);
+    renderField(<EnergyField metrics={phone} />);
     await tick(0);
     expect(ids()).toEqual([1, 2, 3]);
     act(() => Broadcasts.emit('homeRefreshTB'));
@@ -103,7 +116,7 @@ describe('EnergyField', () => {
   it('keeps the other bubbles in place when one is collected, and keeps a reloaded batch whole', async () => {
     homeList.mockResolvedValueOnce(listOf(records(3, 1))).mockResolvedValue(listOf(records(1, 50)));
     income.mockResolvedValue({ code: 0, msg: '', data: 1000 } as IncomeAnswer);
-    render(<EnergyField metrics={phone} />);
+    renderField(<EnergyField metrics={phone} />);
     await tick(0);
     const before = placeOf(3);
     fireEvent.press(screen.getByTestId('energy-bubble-1'));
@@ -127,17 +140,45 @@ describe('EnergyField', () => {
 
   it('shows the energy picture without bubbles on a window too small for the grid', async () => {
     homeList.mockResolvedValue(listOf(records(4)));
-    render(<EnergyField metrics={energyFieldMetrics(60, 300, 56)} />);
+    renderField(<EnergyField metrics={energyFieldMetrics(60, 300, 56)} />);
     await tick(0);
     expect(screen.getByTestId('energy-no-room')).toBeTruthy();
     expect(ids()).toEqual([]);
     expect(screen.queryByText('生成中...')).toBeNull();
   });
 
+  it('stands still while Home is out of view, and resumes its float and reload timer where they were', async () => {
+    homeList.mockResolvedValue(listOf(records(2)));
+    const timing = jest.spyOn(Animated, 'timing');
+    const field = (inView: boolean) => (
+      <HomeActivity.Provider value={inView}>
+        <EnergyField metrics={phone} />
+      </HomeActivity.Provider>
+    );
+    const { rerender } = renderField(field(true));
+    await tick(0);
+    await tick(RELOAD_PERIOD_MS / 2);
+    expect(homeList).toHaveBeenCalledTimes(1);
+    const legs = timing.mock.calls.length;
+    expect(legs).toBeGreaterThan(1);
+
+    rerender(field(false));
+    await tick(RELOAD_PERIOD_MS * 3);
+    expect(homeList).toHaveBeenCalledTimes(1);
+    expect(timing).toHaveBeenCalledTimes(legs);
+
+    rerender(field(true));
+    await tick(RELOAD_PERIOD_MS / 2 - 1);
+    expect(homeList).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls.length).toBeGreaterThan(legs);
+    await tick(1);
+    expect(homeList).toHaveBeenCalledTimes(2);
+  });
+
   it('stops loading and drops answers once it is gone', async () => {
     let answer: (a: HomeListAnswer) => void = () => undefined;
     homeList.mockImplementation(() => new Promise<HomeListAnswer>((r) => (answer = r)));
-    const { unmount } = render(<EnergyField metrics={phone} />);
+    const { unmount } = renderField(<EnergyField metrics={phone} />);
     unmount();
     answer(listOf(records(2)));
     await tick(RELOAD_PERIOD_MS * 2);

@@ -1,22 +1,15 @@
 import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
-import { Store, selectCurrentUser } from '@/core/store';
+import { amount } from '@/api/read';
+import { selectCurrentUser, type RootState } from '@/core/store';
 import { CollectSound } from '@/screens/home/collectSound';
 import {
   energyBatchReducer,
+  homeListRecords,
   initialEnergyBatchState,
-  readHomeList,
   type EarningId,
   type EarningRecord,
 } from '@/screens/home/energyBatch';
@@ -29,15 +22,17 @@ import {
   type EnergyPoint,
   type RandomSource,
 } from '@/screens/home/energyGrid';
+import { FloatingView } from '@/screens/home/FloatingView';
+import { useHomeInView } from '@/screens/home/homeActivity';
 import { HomeImages } from '@/screens/home/homeImages';
+import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
+import { useIsMounted } from '@/widgets/useIsMounted';
 import { Broadcasts, changeUser } from '@/widgets/userChannel';
 
-export const FLOAT_LEG_MS = 2500;
+export { FLOAT_LEG_MS } from '@/screens/home/motionTypes';
 export const COLLECT_REQUEST_DELAY_MS = 300;
 export const SOUND_RESTART_GAP_MS = 50;
 export const RELOAD_PERIOD_MS = 300000;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface EnergyFieldProps {
   metrics: EnergyFieldMetrics;
@@ -46,21 +41,11 @@ export interface EnergyFieldProps {
   random?: RandomSource;
 }
 
-/** The answer's new TB total, when it is one. */
-function readTotal(data: unknown): number | undefined {
-  const n =
-    typeof data === 'number'
-      ? data
-      : typeof data === 'string' && data.trim() !== ''
-        ? Number(data)
-        : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /**
  * Waiting earnings float here as bubbles, a batch of up to 12 at a time; tapping one sends it
- * off and adds its amount to the member's TB. The field reads and writes the current user
- * record through the store, so a new total does not redraw the bubbles.
+ * off and adds its amount to the member's TB. The field reads the current user record from the
+ * store only when an answer arrives (it does not subscribe), so a new total does not redraw
+ * the bubbles. The float and the reload timer stand still while Home is out of view.
  */
 export const EnergyField = memo(function EnergyField({
   metrics,
@@ -68,11 +53,13 @@ export const EnergyField = memo(function EnergyField({
   random = Math.random,
 }: EnergyFieldProps) {
   const [state, dispatch] = useReducer(energyBatchReducer, initialEnergyBatchState);
-  const [float] = useState(() => new Animated.Value(1));
-  const [shift] = useState(() => float.interpolate({ inputRange: [0, 3], outputRange: [3, -6] }));
-  const alive = useRef(true);
+  const store = useStore<RootState>();
+  const inView = useHomeInView();
+  const inViewNow = useRef(inView);
+  const isMounted = useIsMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pending = useRef(new Set<EarningId>());
+  const reload = useRef<PausableRepeat | null>(null);
 
   const later = useCallback((ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -85,42 +72,37 @@ export const EnergyField = memo(function EnergyField({
   const load = useCallback(() => {
     Api.getHomeList().then(
       (answer) => {
-        if (!alive.current) return;
-        const list = readHomeList(answer?.data);
+        if (!isMounted()) return;
+        const list = homeListRecords(answer?.data);
         if (list) dispatch({ type: 'loaded', list });
       },
       () => undefined, // background load: the next trigger tries again
     );
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
-    alive.current = true;
     const pendingIds = pending.current;
     const running = timers.current;
     CollectSound.load();
     const off = Broadcasts.on('homeRefreshTB', load);
     load();
-    const reload = setInterval(load, RELOAD_PERIOD_MS);
-
-    let leg: Animated.CompositeAnimation | null = null;
-    const run = (target: number) => {
-      leg = Animated.timing(float, { toValue: target, duration: FLOAT_LEG_MS, useNativeDriver });
-      leg.start(({ finished }) => {
-        if (finished && alive.current) run(target === 0 ? 3 : 0);
-      });
-    };
-    run(0);
-
+    const repeat = pausableRepeat(load, RELOAD_PERIOD_MS, { paused: !inViewNow.current });
+    reload.current = repeat;
     return () => {
-      alive.current = false;
       off();
-      clearInterval(reload);
-      leg?.stop();
+      repeat.stop();
+      reload.current = null;
       running.forEach(clearTimeout);
       running.clear();
       pendingIds.clear();
     };
-  }, [float, load]);
+  }, [load]);
+
+  useEffect(() => {
+    inViewNow.current = inView;
+    if (inView) reload.current?.resume();
+    else reload.current?.pause();
+  }, [inView]);
 
   /** Starts collecting a record; false when its collection is already under way. */
   const collect = useCallback(
@@ -133,10 +115,10 @@ export const EnergyField = memo(function EnergyField({
         Api.incomeYB(record.id).then(
           (answer) => {
             pending.current.delete(record.id);
-            if (!alive.current) return;
+            if (!isMounted()) return;
             // The new total goes out first; the bubbles (still flying) can follow a frame later.
-            const total = readTotal(answer?.data);
-            const current = selectCurrentUser(Store.getState());
+            const total = amount(answer?.data);
+            const current = selectCurrentUser(store.getState());
             if (total !== undefined && current && typeof current === 'object') {
               changeUser({ ...current, jiaLanTong: total });
             }
@@ -150,19 +132,16 @@ export const EnergyField = memo(function EnergyField({
       });
       return true;
     },
-    [later],
+    [later, isMounted, store],
   );
 
   const isPending = useCallback((record: EarningRecord) => pending.current.has(record.id), []);
 
   return (
-    <Animated.View
+    <FloatingView
+      running={inView}
       pointerEvents="box-none"
-      style={[
-        { width: metrics.width, height: metrics.height },
-        style,
-        { transform: [{ translateY: shift }] },
-      ]}
+      style={[{ width: metrics.width, height: metrics.height }, style]}
       testID="energy-field"
     >
       <BubbleLayer
@@ -174,7 +153,7 @@ export const EnergyField = memo(function EnergyField({
         onCollect={collect}
         isPending={isPending}
       />
-    </Animated.View>
+    </FloatingView>
   );
 });
 
@@ -191,6 +170,7 @@ interface BubbleLayerProps {
 
 interface Layout {
   seq: number;
+  metrics: EnergyFieldMetrics;
   /** One entry per batch position; null for a record that had no point. */
   points: (EnergyPoint | null)[];
 }
@@ -207,7 +187,11 @@ function layOut(
   random: RandomSource,
 ): Layout {
   const free: EnergyPoint[] = [];
-  return { seq, points: batch.map((r) => (r.collected ? null : takePoint(free, metrics, random))) };
+  return {
+    seq,
+    metrics,
+    points: batch.map((r) => (r.collected ? null : takePoint(free, metrics, random))),
+  };
 }
 
 /**
@@ -216,7 +200,7 @@ function layOut(
  * new batch arrives meanwhile; one whose collection did not go through stays hidden until the
  * next draw.
  */
-function BubbleLayer({
+const BubbleLayer = memo(function BubbleLayer({
   batch,
   batchSeq,
   draw,
@@ -231,7 +215,8 @@ function BubbleLayer({
   const [seenDraw, setSeenDraw] = useState(draw);
 
   let points = layout.points;
-  if (layout.seq !== batchSeq) {
+  // A new batch, or a resized field (its old points would lie outside it), takes new points.
+  if (layout.seq !== batchSeq || layout.metrics !== metrics) {
     const next = layOut(batch, batchSeq, metrics, random);
     setLayout(next);
     points = next.points;
@@ -307,7 +292,7 @@ function BubbleLayer({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: {

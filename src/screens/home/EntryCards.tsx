@@ -32,9 +32,13 @@ const CARDS: Card[] = [
   { scene: 'TaskList', title: '任务大厅', subtitle: '做任务赢取通宝', icon: HomeImages.cardTask },
 ];
 
-/** The mall and the task hall, side by side under the energy field. */
-export const EntryCards = memo(function EntryCards() {
-  const width = (AppSetting.MAX_WIDTH - 45) / 2;
+/** The mall and the task hall, side by side under the energy field, each filling its slot. */
+export const EntryCards = memo(function EntryCards({
+  cardWidth = (AppSetting.MAX_WIDTH - 45) / 2,
+}: {
+  cardWidth?: number;
+}) {
+  const width = cardWidth;
   return (
     <ScrollView
       horizontal
@@ -44,6 +48,7 @@ export const EntryCards = memo(function EntryCards() {
       {CARDS.map((card) => (
         <Pressable
           key={card.scene}
+          testID={`home-card-${card.scene}`}
           onPress={() => Navigation.open(card.scene)}
           accessibilityRole="button"
           accessibilityLabel={card.title}
@@ -51,7 +56,9 @@ export const EntryCards = memo(function EntryCards() {
         >
           <ImageBackground
             source={HomeImages.card}
-            style={styles.face}
+            style={[styles.face, { width }]}
+            // The picture stretches over the whole card (in a browser a picture otherwise
+            // keeps its own size).
             imageStyle={styles.faceImage}
             resizeMode="stretch"
           >
@@ -70,7 +77,7 @@ const styles = StyleSheet.create({
   row: { paddingBottom: 10 },
   card: { marginLeft: 15, borderRadius: 5, overflow: 'hidden' },
   face: { alignItems: 'center', paddingVertical: 30 },
-  faceImage: { borderRadius: 5 },
+  faceImage: { borderRadius: 5, width: '100%', height: '100%' },
   icon: { width: 40, height: 40 },
   title: { marginTop: 10, color: '#ffffff', fontSize: 15 },
   subtitle: { marginTop: 10, color: '#7C71A0', fontSize: 10 },

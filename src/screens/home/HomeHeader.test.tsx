@@ -1,9 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
 
-import type { UserRecord } from '@/core/store';
+import { createAppStore, updateHead, type UserRecord } from '@/core/store';
 import { EntryCards } from '@/screens/home/EntryCards';
 import { HomeHeader } from '@/screens/home/HomeHeader';
 import { Navigation } from '@/shell/navigation';
+
+/** The header over a store of its own that holds the given member. */
+function renderHeader(user: UserRecord | '', pillWidth?: number) {
+  const store = createAppStore({ app: { currentUser: user, token: '' } });
+  render(
+    <Provider store={store}>
+      <HomeHeader pillWidth={pillWidth} />
+    </Provider>,
+  );
+  return store;
+}
 
 describe('the home header and entry cards', () => {
   let open: jest.SpyInstance;
@@ -20,7 +33,7 @@ describe('the home header and entry cards', () => {
     [{ jiaoZi: '5' }, '多贝 0.05000', '通宝 0.00000'],
     ['', '多贝 0.00000', '通宝 0.00000'],
   ])('labels the pills of %p', (user, db, tb) => {
-    render(<HomeHeader user={user} />);
+    renderHeader(user);
     expect(screen.getByText(db)).toBeTruthy();
     expect(screen.getByText(tb)).toBeTruthy();
   });
@@ -30,18 +43,39 @@ describe('the home header and entry cards', () => {
     ['home-tb', 'MoneyBag', { pageType: 'TB', isShowB: true }],
     ['home-message', 'NotiView', undefined],
   ])('%s opens %s', (testID, scene, inputs) => {
-    render(<HomeHeader user={{ jiaoZi: 0, jiaLanTong: 0 }} />);
+    renderHeader({ jiaoZi: 0, jiaLanTong: 0 });
     fireEvent.press(screen.getByTestId(testID));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0]).toEqual(inputs === undefined ? [scene] : [scene, inputs]);
+  });
+
+  it('follows the member in the store', () => {
+    const store = renderHeader({ jiaoZi: 0, jiaLanTong: 100 });
+    expect(screen.getByText('通宝 1.00000')).toBeTruthy();
+    act(() => {
+      store.dispatch(updateHead({ jiaoZi: 0, jiaLanTong: 100000000 }));
+    });
+    expect(screen.getByText('通宝 1,000,000.00000')).toBeTruthy();
+  });
+
+  it('lets a seven-digit total shrink its letters to fit its pill instead of cutting it', () => {
+    renderHeader({ jiaoZi: 0, jiaLanTong: 123456789 }, 144);
+    const label = screen.getByText('通宝 1,234,567.89000');
+    const style = StyleSheet.flatten(label.props.style);
+    expect(label.props.adjustsFontSizeToFit).toBe(true);
+    expect(label.props.numberOfLines).toBe(1);
+    expect(style.maxWidth).toBe(144 - 40);
   });
 
   it.each([
     ['禾悦坊商城', '玩转商城换取豪礼', 'ShoppingMall'],
     ['任务大厅', '做任务赢取通宝', 'TaskList'],
   ])('the %s card (%s) opens %s', (title, subtitle, scene) => {
-    render(<EntryCards />);
+    render(<EntryCards cardWidth={157.5} />);
     expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId(`home-card-${scene}`).props.style).width).toBe(
+      157.5,
+    );
     fireEvent.press(screen.getByText(title));
     expect(open).toHaveBeenCalledWith(scene);
   });

@@ -2,13 +2,17 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
-import type { UserRecord } from '@/core/store';
+import { selectCurrentUser, useAppSelector } from '@/core/store';
 import { getJz, getTb } from '@/core/tools';
 import { HomeImages } from '@/screens/home/homeImages';
 import { IconLabelButton } from '@/screens/home/IconLabelButton';
 import { Navigation } from '@/shell/navigation';
 
+// Room the label leaves for the pill's inner space (10 each side), the icon and the gap after it.
+const PILL_LABEL_SPARE = 2 * 10 + 13 + 5 + 2;
+
 interface PillProps {
+  width: number;
   picture: ImageSourcePropType;
   icon: ImageSourcePropType;
   label: string;
@@ -16,13 +20,9 @@ interface PillProps {
   testID: string;
 }
 
-function Pill({ picture, icon, label, onPress, testID }: PillProps) {
+function Pill({ width, picture, icon, label, onPress, testID }: PillProps) {
   return (
-    <ImageBackground
-      source={picture}
-      resizeMode="stretch"
-      style={[styles.pill, { width: (3 * AppSetting.MAX_WIDTH) / 7.5 }]}
-    >
+    <ImageBackground source={picture} resizeMode="stretch" style={[styles.pill, { width }]}>
       <IconLabelButton
         ico={icon}
         icoSize={13}
@@ -30,6 +30,8 @@ function Pill({ picture, icon, label, onPress, testID }: PillProps) {
         color="#ffffff"
         fontSize={13}
         textStyles={styles.pillLabel}
+        // Totals of a million and more shrink their letters rather than lose digits.
+        textMaxWidth={width - PILL_LABEL_SPARE}
         style={styles.pillButton}
         onPress={onPress}
         testID={testID}
@@ -38,12 +40,16 @@ function Pill({ picture, icon, label, onPress, testID }: PillProps) {
   );
 }
 
-/** The DB and TB totals and the way to the notices, fixed over the top of the home screen. */
+/**
+ * The DB and TB totals and the way to the notices, fixed over the top of the home screen. It
+ * reads the member from the store itself, so a new total redraws the header and nothing else.
+ */
 export const HomeHeader = memo(function HomeHeader({
-  user,
+  pillWidth = (3 * AppSetting.MAX_WIDTH) / 7.5,
 }: {
-  user: UserRecord | '' | undefined;
+  pillWidth?: number;
 }) {
+  const user = useAppSelector(selectCurrentUser);
   return (
     <View
       style={[
@@ -56,6 +62,7 @@ export const HomeHeader = memo(function HomeHeader({
       pointerEvents="box-none"
     >
       <Pill
+        width={pillWidth}
         picture={HomeImages.pillDb}
         icon={HomeImages.iconDb}
         label={`多贝 ${getJz(user)}`}
@@ -64,6 +71,7 @@ export const HomeHeader = memo(function HomeHeader({
       />
       <View style={styles.gap} />
       <Pill
+        width={pillWidth}
         picture={HomeImages.pillTb}
         icon={HomeImages.iconTb}
         label={`通宝 ${getTb(user)}`}

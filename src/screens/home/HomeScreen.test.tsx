@@ -1,10 +1,15 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, AppState, Text, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
 import { Store, selectCurrentUser } from '@/core/store';
 import { getTb } from '@/core/tools';
-import { COLLECT_REQUEST_DELAY_MS } from '@/screens/home/EnergyField';
+import { COLLECT_REQUEST_DELAY_MS, FLOAT_LEG_MS } from '@/screens/home/EnergyField';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { NOTICE_POLL_MS } from '@/screens/home/NoticeStrip';
 import { sandbox } from '@test/sandbox';
 
 import { players } from '@test/mocks/expoAudio';
@@ -46,12 +51,31 @@ async function settle(check: () => void) {
   await waitFor(check, { timeout: 10000, interval: 20 });
 }
 
+const Tab = createBottomTabNavigator();
+const tabs = createNavigationContainerRef<{ Home: undefined; Other: undefined }>();
+
+/** Home as the first of two tabs, under the app's store. */
+function renderHome() {
+  render(
+    <Provider store={Store}>
+      <NavigationContainer ref={tabs}>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Home">
+            {() => <HomeScreen inputs={{}} user={currentUser()} random={seeded(3)} />}
+          </Tab.Screen>
+          <Tab.Screen name="Other">{() => <Text>另一页</Text>}</Tab.Screen>
+        </Tab.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
 async function showHome() {
   const member = await sandbox.createMember();
   await sandbox.signIn(member);
   const waiting = await waitingOf();
   expect(waiting.length).toBeGreaterThan(1);
-  render(<HomeScreen inputs={{}} user={currentUser()} random={seeded(3)} />);
+  renderHome();
   await settle(() => expect(screen.getByTestId(`energy-bubble-${waiting[0].id}`)).toBeTruthy());
   // The head notice too, so that no answer of the screen's first requests lands mid-test.
   await settle(() => expect(screen.getByTestId('notice-strip')).toBeTruthy());
@@ -134,5 +158,51 @@ describe('HomeScreen energy field', () => {
     act(() => jest.advanceTimersByTime(COLLECT_REQUEST_DELAY_MS));
     await settle(() => expect(tbHeld()).toBeGreaterThan(0));
     await settle(() => expect(screen.getByTestId(`energy-bubble-${refused.id}`)).toBeTruthy());
+  });
+
+  it('pauses the notice poll and the float while another tab is shown or the app is away', async () => {
+    let appState: ((s: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appState = handler as (s: AppStateStatus) => void;
+      return { remove: () => undefined };
+    });
+    const notices = jest.spyOn(Api, 'getNotiList');
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await showHome();
+      const polls = () => notices.mock.calls.length;
+      // Runs: the poll asks again and the float takes new legs.
+      const before = { polls: polls(), legs: timing.mock.calls.length };
+      act(() => jest.advanceTimersByTime(NOTICE_POLL_MS));
+      expect(polls()).toBe(before.polls + 1);
+      expect(timing.mock.calls.length).toBeGreaterThan(before.legs);
+
+      const still = async (pause: () => void, resume: () => void) => {
+        act(pause);
+        const paused = { polls: polls(), legs: timing.mock.calls.length };
+        act(() => jest.advanceTimersByTime(NOTICE_POLL_MS * 3 + FLOAT_LEG_MS * 4));
+        expect(polls()).toBe(paused.polls);
+        expect(timing).toHaveBeenCalledTimes(paused.legs);
+        act(resume);
+        act(() => jest.advanceTimersByTime(NOTICE_POLL_MS));
+        expect(polls()).toBe(paused.polls + 1);
+        expect(timing.mock.calls.length).toBeGreaterThan(paused.legs);
+      };
+      await still(
+        () => tabs.navigate('Other'),
+        () => tabs.navigate('Home'),
+      );
+      expect(appState).toBeDefined();
+      await still(
+        () => appState?.('background'),
+        () => appState?.('active'),
+      );
+      await act(async () => {
+        await Promise.all(notices.mock.results.map((r) => r.value.catch(() => undefined)));
+      });
+    } finally {
+      notices.mockRestore();
+      timing.mockRestore();
+    }
   });
 });

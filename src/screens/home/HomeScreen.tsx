@@ -1,79 +1,52 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
-import { Store, selectCurrentUser } from '@/core/store';
 import { EnergyField } from '@/screens/home/EnergyField';
-import {
-  energyFieldMetrics,
-  type EnergyFieldMetrics,
-  type RandomSource,
-} from '@/screens/home/energyGrid';
+import type { RandomSource } from '@/screens/home/energyGrid';
 import { EntryCards } from '@/screens/home/EntryCards';
+import { HomeActivity, useHomeActivity } from '@/screens/home/homeActivity';
+import { useHomeGeometry, type HomeGeometry } from '@/screens/home/homeGeometry';
 import { HomeHeader } from '@/screens/home/HomeHeader';
 import { HomeImages } from '@/screens/home/homeImages';
 import { NoticeStrip } from '@/screens/home/NoticeStrip';
 import { checkVersion } from '@/screens/home/versionCheck';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { Broadcasts } from '@/widgets/userChannel';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface HomeScreenProps extends SceneProps {
   /** Uniform source for the bubble positions (tests replay layouts with their own). */
   random?: RandomSource;
 }
 
-/** The Home tab: the member's totals, the energy field, the newest notice and two entries. */
-export function HomeScreen({ user, random }: HomeScreenProps) {
-  // What the last "refreshUserInfo" found in the store, and which given record it was heard
-  // over: a record given later wins.
-  const [heard, setHeard] = useState<{ over: SceneProps['user']; user: SceneProps['user'] } | null>(
-    null,
-  );
-  const given = useRef(user);
-  const shownUser = heard && heard.over === user ? heard.user : user;
-
-  // Geometry is fixed for the life of the screen.
-  const geometry = useMemo(
-    () => ({
-      top: { width: AppSetting.MAX_WIDTH, height: (2 * AppSetting.MAX_HEIGHT) / 3 + 30 },
-      field: energyFieldMetrics(AppSetting.MAX_WIDTH, AppSetting.MAX_HEIGHT, AppSetting.NAV_HEIGHT),
-      fieldPlace: [styles.field, { top: 2 * AppSetting.NAV_HEIGHT }],
-      noticePlace: [styles.notice, { top: AppSetting.NAV_HEIGHT + 9 }],
-    }),
-    [],
-  );
+/**
+ * The Home tab: the member's totals, the energy field, the newest notice and two entries. The
+ * member is read from the store by the header alone; the geometry follows the window (and the
+ * wide-window column); its motion and polls run only while the tab is shown and the app is in
+ * the foreground.
+ */
+export function HomeScreen({ random }: HomeScreenProps) {
+  const inView = useHomeActivity();
+  const geometry = useHomeGeometry();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    given.current = user;
-  }, [user]);
-
-  useEffect(() => {
-    let alive = true;
-    const off = Broadcasts.on('refreshUserInfo', () => {
-      if (alive) setHeard({ over: given.current, user: selectCurrentUser(Store.getState()) });
-    });
-    checkVersion(() => alive);
-    return () => {
-      alive = false;
-      off();
-    };
-  }, []);
+    checkVersion(isMounted);
+  }, [isMounted]);
 
   return (
-    <View style={styles.screen} testID="home-screen">
-      <HomeBody geometry={geometry} random={random} />
-      <HomeHeader user={shownUser} />
-      <NoticeStrip style={geometry.noticePlace} />
-    </View>
+    <HomeActivity.Provider value={inView}>
+      <View style={styles.screen} testID="home-screen">
+        <HomeBody geometry={geometry} random={random} />
+        <HomeHeader pillWidth={geometry.pillWidth} />
+        <NoticeStrip width={geometry.width} style={[styles.notice, { top: geometry.noticeTop }]} />
+      </View>
+    </HomeActivity.Provider>
   );
 }
 
 interface HomeBodyProps {
-  geometry: {
-    top: ViewStyle;
-    field: EnergyFieldMetrics;
-    fieldPlace: StyleProp<ViewStyle>;
-  };
+  geometry: HomeGeometry;
   random?: RandomSource;
 }
 
@@ -81,13 +54,23 @@ interface HomeBodyProps {
 const HomeBody = memo(function HomeBody({ geometry, random }: HomeBodyProps) {
   return (
     <>
-      <Image source={HomeImages.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={HomeImages.background}
+        // The size is given, or a browser draws the picture at its own size.
+        style={styles.background}
+        resizeMode="cover"
+        testID="home-background"
+      />
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={[styles.top, geometry.top]}>
-          <EnergyField metrics={geometry.field} random={random} style={geometry.fieldPlace} />
+        <View style={[styles.top, { width: geometry.width, height: geometry.topHeight }]}>
+          <EnergyField
+            metrics={geometry.field}
+            random={random}
+            style={[styles.field, { top: geometry.fieldTop }]}
+          />
         </View>
         <View style={styles.cards}>
-          <EntryCards />
+          <EntryCards cardWidth={geometry.cardWidth} />
         </View>
       </ScrollView>
     </>
@@ -96,6 +79,7 @@ const HomeBody = memo(function HomeBody({ geometry, random }: HomeBodyProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   top: { backgroundColor: 'transparent', borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
   field: { position: 'absolute', left: 0 },
   cards: { marginTop: 2 },

@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FitText } from '@/screens/home/FitText';
+
 export interface IconLabelButtonProps {
   ico?: ImageSourcePropType;
   /** Side of the square the picture fills. */
@@ -19,6 +21,8 @@ export interface IconLabelButtonProps {
   color?: string;
   fontSize?: number;
   textStyles?: StyleProp<TextStyle>;
+  /** When given, a label too long for this width shrinks its letters instead of being cut. */
+  textMaxWidth?: number;
   /** Layout of the button; by default the picture stands above the label, centred. */
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
@@ -35,6 +39,7 @@ export function IconLabelButton({
   color = '#999999',
   fontSize = 13,
   textStyles,
+  textMaxWidth,
   style,
   onPress,
   testID,
@@ -51,7 +56,11 @@ export function IconLabelButton({
       {ico ? (
         <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} />
       ) : null}
-      {text ? (
+      {text && textMaxWidth !== undefined ? (
+        <FitText fontSize={fontSize} maxWidth={textMaxWidth} color={color} style={textStyles}>
+          {text}
+        </FitText>
+      ) : text ? (
         <Text style={[{ color, fontSize }, textStyles]} numberOfLines={1}>
           {text}
         </Text>

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -11,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-const useNativeDriver = Platform.OS !== 'web';
+import { useHomeInView } from '@/screens/home/homeActivity';
+import { SlidingTrack } from '@/screens/home/SlidingTrack';
 
 export interface MarqueeProps {
   text: string;
@@ -24,28 +22,16 @@ export interface MarqueeProps {
 
 /**
  * One line of text that scrolls to the left without end: it enters at the right edge and
- * leaves at the left. A new text starts over; the same text keeps running.
+ * leaves at the left. A new text starts over; the same text keeps running. The motion itself
+ * runs outside React (a native or CSS animation) and stands still while Home is out of view.
  */
 export function Marquee({ text, speed, style, textStyle, testID }: MarqueeProps) {
+  const running = useHomeInView();
   const [boxWidth, setBoxWidth] = useState(0);
-  const [textWidth, setTextWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (boxWidth <= 0 || textWidth <= 0 || speed <= 0) return;
-    const distance = boxWidth + textWidth;
-    offset.setValue(boxWidth);
-    const loop = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -textWidth,
-        duration: (distance / speed) * 1000,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset, text, boxWidth, textWidth, speed]);
+  const [measured, setMeasured] = useState({ text: '', width: 0 });
+  const textWidth = measured.text === text ? measured.width : 0;
+  const ready = boxWidth > 0 && textWidth > 0 && speed > 0;
+  const durationMs = ready ? ((boxWidth + textWidth) / speed) * 1000 : 0;
 
   return (
     <View
@@ -54,15 +40,22 @@ export function Marquee({ text, speed, style, textStyle, testID }: MarqueeProps)
       testID={testID}
     >
       {/* A wide track lets the text take its natural one-line width. */}
-      <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
+      <SlidingTrack
+        key={text}
+        from={ready ? boxWidth : 0}
+        to={ready ? -textWidth : 0}
+        durationMs={durationMs}
+        running={running}
+        style={[styles.track, ready ? null : styles.waiting]}
+      >
         <Text
           style={textStyle}
           numberOfLines={1}
-          onLayout={(e) => setTextWidth(Math.ceil(e.nativeEvent.layout.width))}
+          onLayout={(e) => setMeasured({ text, width: Math.ceil(e.nativeEvent.layout.width) })}
         >
           {text}
         </Text>
-      </Animated.View>
+      </SlidingTrack>
     </View>
   );
 }
@@ -76,4 +69,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  // Until both widths are known the text waits out of sight at the right.
+  waiting: { opacity: 0 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
+import { HomeActivity } from '@/screens/home/homeActivity';
 import { NOTICE_POLL_MS, NoticeStrip } from '@/screens/home/NoticeStrip';
 import { Navigation } from '@/shell/navigation';
 
@@ -86,6 +87,48 @@ describe('NoticeStrip', () => {
     await tick(NOTICE_POLL_MS);
     expect(screen.getByText('新年活动开始啦')).toBeTruthy();
     expect(screen.queryByText('系统维护通知')).toBeNull();
+  });
+
+  it('pauses its poll while Home is out of view and resumes it where it was', async () => {
+    notices.mockResolvedValue(answer([{ id: 1, title: '通知' }]));
+    const strip = (inView: boolean) => (
+      <HomeActivity.Provider value={inView}>
+        <NoticeStrip />
+      </HomeActivity.Provider>
+    );
+    const { rerender } = render(strip(true));
+    await tick(0);
+    await tick(3000);
+    rerender(strip(false));
+    await tick(NOTICE_POLL_MS * 5);
+    expect(notices).toHaveBeenCalledTimes(1);
+    rerender(strip(true));
+    await tick(NOTICE_POLL_MS - 3000 - 1);
+    expect(notices).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(notices).toHaveBeenCalledTimes(2);
+    await tick(NOTICE_POLL_MS);
+    expect(notices).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts no poll while out of view when its first answer comes then', async () => {
+    let reply: (a: NoticeAnswer) => void = () => undefined;
+    notices.mockImplementationOnce(() => new Promise<NoticeAnswer>((r) => (reply = r)));
+    notices.mockResolvedValue(answer([{ id: 1, title: '通知' }]));
+    const strip = (inView: boolean) => (
+      <HomeActivity.Provider value={inView}>
+        <NoticeStrip />
+      </HomeActivity.Provider>
+    );
+    const { rerender } = render(strip(true));
+    rerender(strip(false));
+    await act(async () => reply(answer([{ id: 1, title: '通知' }])));
+    expect(screen.getByText('通知')).toBeTruthy();
+    await tick(NOTICE_POLL_MS * 3);
+    expect(notices).toHaveBeenCalledTimes(1);
+    rerender(strip(true));
+    await tick(NOTICE_POLL_MS);
+    expect(notices).toHaveBeenCalledTimes(2);
   });
 
   it('stops polling when it goes', async () => {

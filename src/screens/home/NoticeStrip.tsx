@@ -10,50 +10,63 @@ import {
 } from 'react-native';
 
 import { Api } from '@/api/catalogue';
+import { id as readId, list, record, text, type Id } from '@/api/read';
 import { AppSetting } from '@/core/constants';
+import { useHomeInView } from '@/screens/home/homeActivity';
 import { HomeImages } from '@/screens/home/homeImages';
 import { Marquee } from '@/screens/home/Marquee';
+import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
 import { Navigation } from '@/shell/navigation';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 export const NOTICE_POLL_MS = 7000;
 const MARQUEE_SPEED = 30;
 
 interface HeadNotice {
-  id: unknown;
+  id: Id | undefined;
   title: string;
 }
 
-function readHead(data: unknown): HeadNotice | null {
-  if (!Array.isArray(data) || data.length === 0) return null;
-  const first: unknown = data[0];
-  if (!first || typeof first !== 'object') return null;
-  const { id, title } = first as { id?: unknown; title?: unknown };
-  return { id, title: typeof title === 'string' ? title : title == null ? '' : String(title) };
+/** The first notice of a `getNotiList` answer's `data`, or null when it holds none. */
+export function headNotice(data: unknown): HeadNotice | null {
+  const first = record(list(data)?.[0]);
+  return first ? { id: readId(first.id), title: text(first.title) } : null;
 }
 
 function sameNotice(a: HeadNotice, b: HeadNotice): boolean {
   // Records without an id can only be told apart by their title.
-  return a.id == null && b.id == null ? a.title === b.title : a.id === b.id;
+  return a.id === undefined && b.id === undefined ? a.title === b.title : a.id === b.id;
+}
+
+export interface NoticeStripProps {
+  style?: StyleProp<ViewStyle>;
+  /** Width of the column Home is laid out in. */
+  width?: number;
 }
 
 /**
  * The newest notice's title scrolling over the home screen. It stays hidden until the server
- * has a notice, and then looks for a newer one every few seconds.
+ * has a notice, and then looks for a newer one every few seconds while Home is in view.
  */
-export const NoticeStrip = memo(function NoticeStrip({ style }: { style?: StyleProp<ViewStyle> }) {
+export const NoticeStrip = memo(function NoticeStrip({
+  style,
+  width = AppSetting.MAX_WIDTH,
+}: NoticeStripProps) {
   const [notice, setNotice] = useState<HeadNotice | null>(null);
   const held = useRef<HeadNotice | null>(null);
+  const poll = useRef<PausableRepeat | null>(null);
+  const inView = useHomeInView();
+  const inViewNow = useRef(inView);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let alive = true;
-    let poll: ReturnType<typeof setInterval> | undefined;
     const request = () => {
       Api.getNotiList(0, AppSetting.PAGE_SIZE).then(
         (answer) => {
-          if (!alive) return;
-          const head = readHead(answer?.data);
+          if (!isMounted()) return;
+          const head = headNotice(answer?.data);
           if (!head) return;
-          poll ??= setInterval(request, NOTICE_POLL_MS);
+          poll.current ??= pausableRepeat(request, NOTICE_POLL_MS, { paused: !inViewNow.current });
           if (!held.current || !sameNotice(held.current, head)) {
             held.current = head;
             setNotice(head);
@@ -64,20 +77,25 @@ export const NoticeStrip = memo(function NoticeStrip({ style }: { style?: StyleP
     };
     request();
     return () => {
-      alive = false;
-      if (poll) clearInterval(poll);
+      poll.current?.stop();
+      poll.current = null;
     };
-  }, []);
+  }, [isMounted]);
+
+  useEffect(() => {
+    inViewNow.current = inView;
+    if (inView) poll.current?.resume();
+    else poll.current?.pause();
+  }, [inView]);
 
   if (!notice) return null;
-  const width = AppSetting.MAX_WIDTH - 30;
   return (
-    <View style={[styles.strip, { width }, style]} testID="notice-strip">
+    <View style={[styles.strip, { width: width - 30 }, style]} testID="notice-strip">
       <Image source={HomeImages.message} style={styles.icon} />
       <Marquee
         text={notice.title}
         speed={MARQUEE_SPEED}
-        style={[styles.marquee, { width: AppSetting.MAX_WIDTH - 139 }]}
+        style={[styles.marquee, { width: width - 139 }]}
         textStyle={styles.title}
         testID="notice-title"
       />

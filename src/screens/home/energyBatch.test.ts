@@ -1,7 +1,7 @@
 import {
   energyBatchReducer,
   initialEnergyBatchState,
-  readHomeList,
+  homeListRecords,
   type EarningRecord,
   type EnergyBatchState,
 } from '@/screens/home/energyBatch';
@@ -85,7 +85,7 @@ describe('energy batches', () => {
   });
 });
 
-describe('readHomeList', () => {
+describe('homeListRecords', () => {
   it.each([
     [null, null],
     ['text', null],
@@ -94,17 +94,26 @@ describe('readHomeList', () => {
     [{ list: 'x' }, null],
     [{ list: [] }, []],
   ])('reads %p as %p', (data, expected) => {
-    expect(readHomeList(data)).toEqual(expected);
+    expect(homeListRecords(data)).toEqual(expected);
   });
 
-  it('keeps server order, reads amounts sent as text and drops entries that are not records', () => {
+  it('keeps server order, keeps amounts sent as text and drops entries that are not records', () => {
     expect(
-      readHomeList({
-        list: [{ id: 'a', numbers: '125' }, null, 7, { id: 3, numbers: 5 }, { numbers: 1 }],
+      homeListRecords({
+        list: [
+          { id: 'a', numbers: '125' },
+          null,
+          7,
+          { id: 3, numbers: 5 },
+          { numbers: 1 },
+          { id: '', numbers: 1 },
+          { id: 4, numbers: 'lots' },
+        ],
       }),
     ).toEqual([
-      { id: 'a', numbers: 125, collected: false },
+      { id: 'a', numbers: '125', collected: false },
       { id: 3, numbers: 5, collected: false },
+      { id: 4, numbers: 0, collected: false },
     ]);
   });
 });

@@ -3,15 +3,17 @@
  * bubbles are still to collect. Pure, so the batching rules can be checked without a screen.
  */
 
+import { amount, field, id, list, records, type Id } from '@/api/read';
+
 export const BATCH_SIZE = 12;
 
-export type EarningId = string | number;
+export type EarningId = Id;
 
 /** One waiting earning as drawn by a bubble. */
 export interface EarningRecord {
   id: EarningId;
-  /** TB in hundredths. */
-  numbers: number;
+  /** TB in hundredths, as the server wrote it (a text keeps every digit). */
+  numbers: number | string;
   collected: boolean;
 }
 
@@ -48,27 +50,20 @@ function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBat
   };
 }
 
-function toNumber(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The waiting records of a `getHomeList` answer's `data`, or null when the answer has no
- * list (then the field stays as it is). Entries that are not records are dropped.
+ * list (then the field stays as it is). Entries that are not records or have no id are dropped.
  */
-export function readHomeList(data: unknown): EarningRecord[] | null {
-  if (!data || typeof data !== 'object') return null;
-  const list = (data as { list?: unknown }).list;
-  if (!Array.isArray(list)) return null;
-  const records: EarningRecord[] = [];
-  for (const item of list) {
-    if (!item || typeof item !== 'object') continue;
-    const { id, numbers } = item as { id?: unknown; numbers?: unknown };
-    if (typeof id !== 'string' && typeof id !== 'number') continue;
-    records.push({ id, numbers: toNumber(numbers), collected: false });
+export function homeListRecords(data: unknown): EarningRecord[] | null {
+  const rows = list(field(data, 'list'));
+  if (!rows) return null;
+  const out: EarningRecord[] = [];
+  for (const row of records(rows)) {
+    const key = id(row.id);
+    if (key !== undefined)
+      out.push({ id: key, numbers: amount(row.numbers) ?? 0, collected: false });
   }
-  return records;
+  return out;
 }
 
 export function energyBatchReducer(

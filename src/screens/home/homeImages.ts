@@ -1,17 +1,22 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The home screen's own pictures (drawn by scripts/images/home.js). */
+import { atDensity } from '@/platform/imageDensity';
+
+const picture = (source: unknown, scales?: readonly number[]) =>
+  atDensity(source as ImageSourcePropType, scales);
+
+/** The home screen's own pictures (drawn by scripts/images/home.js), at the screen's density. */
 export const HomeImages = {
-  background: require('@/../assets/images/home/bg.png') as ImageSourcePropType,
-  pillDb: require('@/../assets/images/home/pill_db.png') as ImageSourcePropType,
-  pillTb: require('@/../assets/images/home/pill_tb.png') as ImageSourcePropType,
-  iconDb: require('@/../assets/images/home/icon_db.png') as ImageSourcePropType,
-  iconTb: require('@/../assets/images/home/icon_tb.png') as ImageSourcePropType,
-  energy: require('@/../assets/images/home/energy.png') as ImageSourcePropType,
-  energyEmpty: require('@/../assets/images/home/energy_empty.png') as ImageSourcePropType,
-  rocket: require('@/../assets/images/home/rocket.png') as ImageSourcePropType,
-  card: require('@/../assets/images/home/card.png') as ImageSourcePropType,
-  cardMall: require('@/../assets/images/home/card_mall.png') as ImageSourcePropType,
-  cardTask: require('@/../assets/images/home/card_task.png') as ImageSourcePropType,
-  message: require('@/../assets/images/home/message.png') as ImageSourcePropType,
+  background: picture(require('@/../assets/images/home/bg.png')),
+  pillDb: picture(require('@/../assets/images/home/pill_db.png')),
+  pillTb: picture(require('@/../assets/images/home/pill_tb.png')),
+  iconDb: picture(require('@/../assets/images/home/icon_db.png')),
+  iconTb: picture(require('@/../assets/images/home/icon_tb.png')),
+  energy: picture(require('@/../assets/images/home/energy.png')),
+  energyEmpty: picture(require('@/../assets/images/home/energy_empty.png')),
+  rocket: picture(require('@/../assets/images/home/rocket.png')),
+  card: picture(require('@/../assets/images/home/card.png')),
+  cardMall: picture(require('@/../assets/images/home/card_mall.png')),
+  cardTask: picture(require('@/../assets/images/home/card_task.png')),
+  message: picture(require('@/../assets/images/home/message.png')),
 };

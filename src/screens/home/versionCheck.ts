@@ -1,7 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { Api } from '@/api/catalogue';
+import { record, text } from '@/api/read';
 import { Tools } from '@/core/tools';
+import { Links } from '@/platform/links';
 import { Alerts } from '@/widgets/alerts';
 import { Toast } from '@/widgets/Toast';
 
@@ -11,17 +11,12 @@ interface Release {
   url: string;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function readRelease(data: unknown): Release | null {
-  if (!data || typeof data !== 'object') return null;
-  const { versionNo, context, url } = data as Record<string, unknown>;
-  const version = text(versionNo);
-  // Without a version there is nothing to compare with.
-  if (version === '') return null;
-  return { versionNo: version, context: text(context), url: text(url) };
+/** The release of a `getVersion` answer's `data`; null without one to compare with. */
+export function releaseOf(data: unknown): Release | null {
+  const fields = record(data);
+  const versionNo = text(fields?.versionNo);
+  if (!fields || versionNo === '') return null;
+  return { versionNo, context: text(fields.context), url: text(fields.url) };
 }
 
 async function openDownload(url: string): Promise<void> {
@@ -31,7 +26,7 @@ async function openDownload(url: string): Promise<void> {
     return;
   }
   try {
-    await Linking.openURL(url.trim());
+    await Links.openExternal(url.trim());
   } catch {
     Toast.show('打开失败');
   }
@@ -44,7 +39,7 @@ async function openDownload(url: string): Promise<void> {
 export function checkVersion(alive: () => boolean = () => true): void {
   Api.getVersion().then(
     (answer) => {
-      const release = readRelease(answer?.data);
+      const release = releaseOf(answer?.data);
       if (!release || !alive()) return;
       Tools.getVersion((installed) => {
         if (!alive() || String(installed) === release.versionNo) return;
