@@ -4,6 +4,11 @@ import path from 'path';
 export interface SandboxConfig {
   port: number;
   host: string;
+  /**
+   * Scheme, host and port under which clients reach the sandbox; every address an answer carries
+   * (download link, video and task addresses) starts with it. Empty: http://localhost:<port>.
+   */
+  origin: string;
   /** Folder of the database file; ignored with an in-memory database. */
   dataDir: string;
   /** How long a sign-in token stays valid, in milliseconds. */
@@ -43,6 +48,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
   return {
     port: num(env.SANDBOX_PORT, 8092),
     host: text(env.SANDBOX_HOST, '127.0.0.1'),
+    origin: text(env.SANDBOX_ORIGIN, ''),
     dataDir: path.resolve(text(env.SANDBOX_DATA_DIR, path.join(__dirname, '..', 'data'))),
     tokenLifetimeMs: num(env.SANDBOX_TOKEN_HOURS, 24 * 7) * 3600 * 1000,
     demoMobile: text(env.SANDBOX_DEMO_MOBILE, '13800138000'),
@@ -56,4 +62,18 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): SandboxConfig 
     uploadLimitBytes: num(env.SANDBOX_UPLOAD_LIMIT_KB, 5 * 1024) * 1024,
     bubbleIntervalMs: num(env.SANDBOX_BUBBLE_MINUTES, 10) * 60 * 1000,
   };
+}
+
+/** The configured origin in its plain form ("http://host:port", no path), or undefined when it is not one. */
+export function normalOrigin(value: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username || url.password || url.search || url.hash) return undefined;
+  if (url.pathname !== '/' && url.pathname !== '') return undefined;
+  return url.origin;
 }

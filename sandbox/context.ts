@@ -17,6 +17,10 @@ export interface Ctx {
   log: (line: string) => void;
   now: () => number;
   release: Release | null;
+  /** The configured origin: the start of every address an answer carries, never the request's Host. */
+  origin: string;
+  /** Origins whose pages this sandbox serves itself: the configured one and its loopback names. */
+  ownOrigins: ReadonlySet<string>;
 }
 
 export interface UserRow {
@@ -107,11 +111,4 @@ export function member(
       return ok(await fn({ q: bag(req.query), b: bag(req.body), req, user }));
     },
   });
-}
-
-/** Scheme and host the client reached us on, for addresses the app opens itself (videos, task pages). */
-export function originOf(req: FastifyRequest): string {
-  const host = headerText(req, 'host');
-  const safeHost = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(host) ? host : '127.0.0.1';
-  return `${req.protocol}://${safeHost}`;
 }

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
+import { promisify } from 'util';
 
 export type Db = Database.Database;
 
@@ -233,12 +234,13 @@ export function openDatabase(opts: { memory: boolean; dataDir: string; reset: bo
 }
 
 /**
- * Every query text is compiled once and its statement reused: the handlers run synchronously,
- * so a statement is never in use twice at the same time.
+ * Every query text is compiled once and its statement reused: a statement runs to its end within
+ * one synchronous step, so it is never in use twice at the same time. Query texts are fixed in
+ * the code (values are always bound), so the cache stays small.
  */
 function cacheStatements(db: Db): void {
   const compile = db.prepare.bind(db);
-  const cache = new Map<string, ReturnType<typeof compile>>();
+  const cache = new Map<string, Database.Statement>();
   const cached = (sql: string) => {
     let stmt = cache.get(sql);
     if (!stmt) {
@@ -291,19 +293,26 @@ export function sha256(text: string): string {
 
 const SCRYPT_KEYLEN = 32;
 
-export function hashPassword(password: string): string {
+// scrypt takes tens of milliseconds by design; on the thread pool it leaves other requests running.
+const scrypt = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+) => Promise<Buffer>;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, SCRYPT_KEYLEN);
+  const hash = await scrypt(password, salt, SCRYPT_KEYLEN);
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
 /** Accounts made only to fill rankings and invitation lists carry this: no password opens them. */
 export const NO_PASSWORD = '!';
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scrypt(password, Buffer.from(saltHex, 'hex'), expected.length);
   return crypto.timingSafeEqual(actual, expected);
 }

@@ -146,6 +146,42 @@ export function addBill(db: Db, userId: number, type: number, amount: number, at
   );
 }
 
+/**
+ * Order numbers read "HY", the order's time (YYYYMMDDHHmmss) and its row id (at least four
+ * digits): unique by construction, however many orders arrive within one second.
+ */
+export function orderCode(at: number, id: number): string {
+  return `HY${dateText(at).replace(/\D/g, '')}${String(id).padStart(4, '0')}`;
+}
+
+export interface NewPurchase {
+  userId: number;
+  goodsId: number;
+  goodsNum: number;
+  amount: number;
+  zxt: number;
+  sign: string;
+  remark: string;
+  at: number;
+}
+
+/** Records a purchase and answers its order number. */
+export function addPurchase(db: Db, p: NewPurchase): string {
+  return db.transaction(() => {
+    // The number needs the row id, so the row is written first and numbered in the same step.
+    const info = db
+      .prepare(
+        `INSERT INTO purchases (code, user_id, goods_id, goods_num, amount, zxt, sign, remark, create_date)
+         VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(p.userId, p.goodsId, p.goodsNum, p.amount, p.zxt, p.sign, p.remark, p.at);
+    const id = Number(info.lastInsertRowid);
+    const code = orderCode(p.at, id);
+    db.prepare('UPDATE purchases SET code = ? WHERE id = ?').run(code, id);
+    return code;
+  })();
+}
+
 /** Brings the member's waiting RMB earnings up to now (they stop 48 hours after the last collection). */
 export function accrueEarnings(ctx: Ctx, user: UserRow): number {
   const now = ctx.now();

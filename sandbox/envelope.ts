@@ -23,6 +23,11 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 0, msg, data };
 }
 
+/** The envelope of a failure answered outside a handler's normal return (framework errors, ranges). */
+export function failure(code: number, msg: string): Envelope<null> {
+  return { code, msg, data: null };
+}
+
 export function refuse(message: string, code = 1): never {
   throw new Refusal(message, code);
 }

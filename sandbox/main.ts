@@ -39,9 +39,9 @@ async function main() {
   const quiet = !!process.env.SANDBOX_QUIET;
   const sandbox = await startSandbox({ ...args, log: quiet ? () => undefined : undefined });
   console.log(`SANDBOX_READY ${sandbox.origin}`);
-  console.log(`禾悦坊沙箱服务已启动：${sandbox.origin}`);
-  console.log(`  接口地址：${sandbox.origin}/admin`);
-  if (args.web) console.log(`  网页版：${sandbox.origin}/`);
+  console.log(`禾悦坊沙箱服务已启动：${sandbox.publicOrigin}`);
+  console.log(`  接口地址：${sandbox.publicOrigin}/admin`);
+  if (args.web) console.log(`  网页版：${sandbox.publicOrigin}/`);
   const shownPassword =
     config.demoPassword === DEFAULT_DEMO_PASSWORD
       ? config.demoPassword

@@ -6,6 +6,7 @@ import {
   addBill,
   addDbHistory,
   addEarning,
+  addPurchase,
   addRecharge,
   addTbHistory,
   createUser,
@@ -107,18 +108,19 @@ function filler(db: Db, at: number, inviterId: number | null): number {
 
 export interface MemberOptions {
   mobile: string;
-  password: string;
   nickName?: string;
   /** A bare account: no histories, bubbles, invitations or purchases (balances still seeded unless zero). */
   empty?: boolean;
   zeroBalances?: boolean;
 }
 
-/** A member with a wallet and a past: bubbles, histories, invitations and purchases for every screen. */
-export function seedMember(ctx: Ctx, o: MemberOptions): number {
+/**
+ * A member with a wallet and a past: bubbles, histories, invitations and purchases for every
+ * screen, written in one transaction (or within the caller's). The password arrives hashed.
+ */
+function seedMember(ctx: Ctx, o: MemberOptions, passwordHash: string): number {
   const { db } = ctx;
   const now = ctx.now();
-  const passwordHash = hashPassword(o.password);
   return db.transaction(() => {
     const id = createUser(db, {
       mobile: o.mobile,
@@ -202,20 +204,16 @@ export function seedMember(ctx: Ctx, o: MemberOptions): number {
       for (let i = 0; i < 24; i++) {
         const g = goods[i % goods.length];
         const num = [100, 150, 200, 50, 300][i % 5];
-        const at = now - i * 3 * DAY - 11 * MINUTE;
-        db.prepare(
-          `INSERT INTO purchases (code, user_id, goods_id, goods_num, amount, zxt, sign, remark, create_date)
-           VALUES (?, ?, ?, ?, ?, ?, ?, '', ?)`,
-        ).run(
-          `HY${at}${randomDigits(4)}`,
-          id,
-          g.id,
-          num,
-          Math.round((g.price * num) / 100),
-          0,
+        addPurchase(db, {
+          userId: id,
+          goodsId: g.id,
+          goodsNum: num,
+          amount: Math.round((g.price * num) / 100),
+          zxt: 0,
           sign,
-          at,
-        );
+          remark: '',
+          at: now - i * 3 * DAY - 11 * MINUTE,
+        });
       }
     }
     return id;
@@ -223,12 +221,21 @@ export function seedMember(ctx: Ctx, o: MemberOptions): number {
 }
 
 /** A fresh member for one test: random mobile and password, already signed in. */
-export function freshMember(ctx: Ctx, o: { empty?: boolean; zeroBalances?: boolean } = {}) {
+export async function freshMember(
+  ctx: Ctx,
+  o: { empty?: boolean; zeroBalances?: boolean } = {},
+): Promise<{ mobile: string; password: string; token: string }> {
+  const password = `pw${randomHex(4)}`;
+  const passwordHash = await hashPassword(password);
+  // The mobile is chosen after the wait for the hash, so that no other request can take it first.
   let mobile = '';
   do mobile = `1${'35789'[Number(randomDigits(1)) % 5]}${randomDigits(9)}`;
   while (userByMobile(ctx.db, mobile) || mobile === ctx.config.demoMobile);
-  const password = `pw${randomHex(4)}`;
-  const id = seedMember(ctx, { mobile, password, empty: o.empty, zeroBalances: o.zeroBalances });
+  const id = seedMember(
+    ctx,
+    { mobile, empty: o.empty, zeroBalances: o.zeroBalances },
+    passwordHash,
+  );
   return { mobile, password, token: issueToken(ctx, id) };
 }
 
@@ -273,10 +280,14 @@ function articleHtml(title: string, i: number): string {
   );
 }
 
-/** Everything shared by all members: content, tasks, goods, ratios, rankings and the demo account. */
-export function seedPlatform(ctx: Ctx): void {
+/**
+ * Everything shared by all members: content, tasks, goods, ratios, rankings and the demo account,
+ * in one transaction with the "seeded" mark, so that a start cut short leaves nothing half-seeded.
+ */
+export async function seedPlatform(ctx: Ctx): Promise<void> {
   const { db } = ctx;
   const now = ctx.now();
+  const demoPasswordHash = await hashPassword(ctx.config.demoPassword);
   db.transaction(() => {
     meta(db, 'zxtBase', 8_765_432_100);
     meta(db, 'zxtYesBase', 12_345_600);
@@ -554,11 +565,7 @@ export function seedPlatform(ctx: Ctx): void {
       addBill(db, uid, 1, 2_500_000 * (((i * 7) % 23) + 1), now - i * DAY);
       db.prepare('UPDATE users SET jia_lan_tong = ? WHERE id = ?').run(100000 + i * 54321, uid);
     }
+    seedMember(ctx, { mobile: ctx.config.demoMobile, nickName: '禾悦体验官' }, demoPasswordHash);
     meta(db, 'seeded', now);
   })();
-  seedMember(ctx, {
-    mobile: ctx.config.demoMobile,
-    password: ctx.config.demoPassword,
-    nickName: '禾悦体验官',
-  });
 }

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import { SEED_PICTURE_DIR } from './seedPictures';
-import { type TestSandbox, startTestSandbox } from './sandboxTestClient';
+import { type TestSandbox, startTestSandbox } from './testSandbox';
 
 describe('seeded pictures', () => {
   let t: TestSandbox;

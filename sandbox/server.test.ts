@@ -1,7 +1,26 @@
+import Database from 'better-sqlite3';
 import fs from 'fs';
+import http from 'http';
 import os from 'os';
 import path from 'path';
-import { type TestSandbox, startTestSandbox } from './sandboxTestClient';
+import { type TestSandbox, startTestSandbox } from './testSandbox';
+
+/** A raw request, so that headers fetch keeps for itself (Host) can be sent as a client likes. */
+function rawGet(
+  origin: string,
+  pathname: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(new URL(pathname, origin), { headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (d: string) => (body += d));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+  });
+}
 
 describe('envelope for every failure', () => {
   let t: TestSandbox;
@@ -28,6 +47,36 @@ describe('envelope for every failure', () => {
     expect(typeof a.msg).toBe('string');
     expect(a.msg).toMatch(/[\u4e00-\u9fa5]/);
     expect(a.data).toBeNull();
+  });
+
+  it.each([
+    ['a bad %-encoding in the path', '/admin/%zz', {}, 400],
+    ['a bad %-encoding outside the API', '/%zz/page', {}, 400],
+    [
+      'an over-long route parameter',
+      `/admin/app/sysappupdate/sysappupdate/${'x'.repeat(600)}`,
+      {},
+      414,
+    ],
+    ['an unsatisfiable byte range', 'FILE', { Range: 'bytes=99999999-' }, 416],
+  ])('answers %s with a JSON envelope', async (_what, p, headers, status) => {
+    let address = p;
+    if (p === 'FILE') {
+      const ad = await t.get<{ photo: string }[]>(
+        '/news/newsapp/page?lastRowNum=0&pageSize=1&classify=DL&type=GG',
+      );
+      address = `/admin/sys/file/getFile?fileId=${ad.data[0].photo}`;
+    }
+    const res = await fetch(t.origin + address, { headers });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    const body = (await res.json()) as { code: number; msg: string; data: unknown };
+    expect(body).toEqual({
+      code: status,
+      msg: expect.stringMatching(/[\u4e00-\u9fa5]/),
+      data: null,
+    });
+    if (status === 416) expect(res.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
   });
 
   it('answers an address too long to read with an envelope', async () => {
@@ -105,6 +154,43 @@ describe('envelope for every failure', () => {
   });
 });
 
+describe('prepared statements', () => {
+  it('compiles each query once, not on every request', async () => {
+    // Watched from before the database opens, so every compilation of the sandbox counts.
+    const compile = jest.spyOn(Database.prototype, 'prepare');
+    const t = await startTestSandbox();
+    try {
+      const m = await t.createMember();
+      const round = () =>
+        Promise.all([
+          t.post('/mobile/user/login', {
+            username: m.mobile,
+            password: m.password,
+            loginType: '0',
+          }),
+          t.post('/mobile/user/userInfo', undefined, m.token),
+          t.get('/earningsrecord/earningsrecord/homeList', m.token),
+          t.get('/notice/sysnotice/homeNoticeList?lastRowNum=0&pageSize=20'),
+          t.get('/news/newsapp/page?lastRowNum=&pageSize=20&classify=WZ&type=DJT'),
+          t.get('/goods/appgoods/appPage?pageSize=20&lastRowNum=0'),
+          t.get('/audit/sysuserwealth/getJiaoZi?pageSize=15&lastRowNum=0', m.token),
+          t.get('/gxbconsume/getLists?page=0&limit=20', m.token),
+          t.get('/earningsrecord/page', m.token),
+          t.get('/task/apptask/taskPage?pageSize=20&lastRowNum=0', m.token),
+        ]);
+      await round();
+      const compiled = compile.mock.calls.length;
+      expect(compiled).toBeGreaterThan(0);
+      for (const answers of [await round(), await round()])
+        expect(answers.map((a) => a.code)).toEqual(answers.map(() => 0));
+      expect(compile.mock.calls.length).toBe(compiled);
+    } finally {
+      await t.close();
+      compile.mockRestore();
+    }
+  });
+});
+
 describe('outside sandbox mode', () => {
   it('refuses the simulated back ends but still serves the API', async () => {
     const t = await startTestSandbox({ config: { sandboxMode: false } });
@@ -146,7 +232,9 @@ describe('web build at the root', () => {
   it.each([
     ['/', 'text/html', 'APP'],
     ['/some/app/route', 'text/html', 'APP'],
-    ['/_expo/bundle.js', 'text/javascript', 'console.log(1)'],
+    ['/_expo/bundle.js', 'javascript', 'console.log(1)'],
+    ['/MoneyBag?pageType=TB', 'text/html', 'APP'],
+    ['/index.html', 'text/html', 'APP'],
   ])('serves %s', async (p, type, body) => {
     const res = await fetch(t.origin + p);
     expect(res.status).toBe(200);
@@ -154,9 +242,40 @@ describe('web build at the root', () => {
     expect(await res.text()).toContain(body);
   });
 
-  it('puts the share redirect into the app page and answers API misses with an envelope', async () => {
+  it('puts the share redirect into the app page', async () => {
     expect(await (await fetch(t.origin + '/')).text()).toMatch(/<head><script>.*#\/share/);
-    expect((await t.get('/unknown/op')).code).toBe(404);
+  });
+
+  it.each(['/admin/unknown/op', '/admin/unknown.html', '/sandbox/unknown', '/missing.js'])(
+    'answers the miss %s with an envelope, not the app',
+    async (p) => {
+      const res = await fetch(t.origin + p);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ code: 404, msg: '接口不存在', data: null });
+    },
+  );
+
+  it('lets the browser run only what the pages need, and frame them only from our own pages', async () => {
+    const page = await fetch(t.origin + '/');
+    const policy = page.headers.get('content-security-policy') ?? '';
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find((d) => d[0] === name)
+        ?.slice(1) ?? [];
+    expect(directive('default-src')).toEqual(["'self'"]);
+    // The app's own bundle and the share redirect's hash; no other inline script, no eval.
+    expect(directive('script-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-/)]);
+    expect(directive('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    for (const name of ['img-src', 'media-src'])
+      expect(directive(name)).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+    for (const name of ['connect-src', 'frame-src', 'frame-ancestors'])
+      expect(directive(name)).toEqual(
+        expect.arrayContaining(["'self'", t.sandbox.publicOrigin, t.origin]),
+      );
+    expect(directive('frame-ancestors')).toContain('http://localhost:8081');
+    expect(directive('object-src')).toEqual(["'none'"]);
   });
 
   it.each(['/../package.json', '/%2e%2e/package.json', '/_expo/../../package.json', '/missing.js'])(
@@ -167,4 +286,113 @@ describe('web build at the root', () => {
       expect(text).not.toContain('"devDependencies"');
     },
   );
+});
+
+describe('pages and answers are hardened', () => {
+  let t: TestSandbox;
+  beforeAll(async () => {
+    t = await startTestSandbox();
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    ['/', true],
+    ['/admin/useinfo.html', true],
+    ['/admin/task.html?id=5', true],
+    ['/share.html?id=AB12', true],
+    ['/admin/mobile/user/userInfo', false],
+    ['/admin/no/such/op', false],
+    ['/admin/%zz', false],
+  ])('%s carries nosniff, same-origin framing and (for pages) a policy', async (p, isPage) => {
+    const res = await fetch(t.origin + p);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    const policy = res.headers.get('content-security-policy');
+    if (isPage) expect(policy).toContain("frame-ancestors 'self'");
+    else expect(policy).toBeNull();
+  });
+
+  it('builds every address it answers from its configured origin, never from a forged Host', async () => {
+    const { token } = await t.createMember({ empty: true });
+    const headers = { Host: 'evil.example', token, Accept: 'application/json' };
+    const answers = await Promise.all(
+      [
+        '/admin/app/sysappupdate/sysappupdate/Android',
+        '/admin/task/apptask/taskPage?pageSize=100&lastRowNum=0',
+        '/admin/news/newsapp/page?lastRowNum=&pageSize=5&classify=SP&type=DJT',
+        '/admin/notice/sysnotice/homeNoticeList?lastRowNum=0&pageSize=50',
+      ].map((p) => rawGet(t.origin, p, headers)),
+    );
+    const urls = answers.flatMap((a) => [...a.body.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]));
+    expect(urls.length).toBeGreaterThan(10);
+    expect(t.sandbox.publicOrigin).toMatch(/^http:\/\/localhost:\d+$/);
+    for (const url of urls) expect(url.startsWith(`${t.sandbox.publicOrigin}/admin/`)).toBe(true);
+    expect(answers.map((a) => a.body).join('')).not.toContain('evil.example');
+  });
+
+  it('takes its origin from the settings, and refuses one that is not an origin', async () => {
+    const other = await startTestSandbox({ config: { origin: 'https://sandbox.example:9443/' } });
+    try {
+      expect(
+        (await other.get<{ url: string }>('/app/sysappupdate/sysappupdate/IOS')).data.url,
+      ).toBe('https://sandbox.example:9443/admin/code.html');
+    } finally {
+      await other.close();
+    }
+    await expect(
+      startTestSandbox({ config: { origin: 'https://sandbox.example/some/path' } }),
+    ).rejects.toThrow('SANDBOX_ORIGIN');
+  });
+});
+
+describe('the simulated back ends answer only our own pages', () => {
+  let t: TestSandbox;
+  beforeAll(async () => {
+    t = await startTestSandbox();
+  });
+  afterAll(() => t.close());
+
+  const json = 'application/json';
+  // What a cross-site form or fetch can send without the browser asking first, and what our pages send.
+  it.each([
+    ['a text/plain body (a cross-site form)', 'text/plain', undefined, 415],
+    ['a form body', 'application/x-www-form-urlencoded', undefined, 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', undefined, 415],
+    ['no content type', '', undefined, 415],
+    ['JSON from a foreign page', json, 'http://evil.example', 403],
+    ['JSON from a page of another port', json, 'http://localhost:1', 403],
+    ['JSON from an opaque origin', json, 'null', 403],
+    ['JSON from the Expo dev server', json, 'http://localhost:8081', 0],
+    ['JSON from our own page', json, 'OWN', 0],
+    ['JSON from our own page under the configured origin', json, 'PUBLIC', 0],
+    ['JSON without an Origin (a test client)', json, undefined, 0],
+  ])('%s', async (_what, type, origin, code) => {
+    const versionNo = `2.0.${Math.floor(Math.random() * 1e6)}`;
+    const headers: Record<string, string> = {};
+    if (type) headers['Content-Type'] = type;
+    if (origin)
+      headers.Origin =
+        origin === 'OWN' ? t.origin : origin === 'PUBLIC' ? t.sandbox.publicOrigin : origin;
+    const res = await fetch(`${t.origin}/sandbox/version`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ versionNo }),
+    });
+    const a = (await res.json()) as { code: number; msg: string };
+    expect(a.code).toBe(code);
+    const reported = (await t.get<{ versionNo: string }>('/app/sysappupdate/sysappupdate/IOS')).data
+      .versionNo;
+    expect(reported === versionNo).toBe(code === 0);
+  });
+
+  it('refuses reading SMS codes for a foreign page', async () => {
+    const { mobile } = await t.createMember({ empty: true });
+    await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=4`);
+    const ask = (origin: string) =>
+      fetch(`${t.origin}/sandbox/sms?mobile=${mobile}`, { headers: { Origin: origin } }).then(
+        (r) => r.json() as Promise<{ code: number }>,
+      );
+    expect((await ask('http://evil.example')).code).toBe(403);
+    expect((await ask(t.origin)).code).toBe(0);
+  });
 });

@@ -1,13 +1,20 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import crypto from 'crypto';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fs from 'fs';
 import type { Socket } from 'net';
 import path from 'path';
-import { type SandboxConfig, readConfig } from './config';
+import { type SandboxConfig, normalOrigin, readConfig } from './config';
 import type { Ctx, Release } from './context';
 import { type Db, isSeeded, openDatabase } from './db';
-import { Refusal } from './envelope';
+import { Refusal, failure } from './envelope';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerFileRoutes } from './routes/fileRoutes';
 import { registerHomeRoutes } from './routes/homeRoutes';
@@ -36,7 +43,10 @@ export interface SandboxOptions {
 }
 
 export interface RunningSandbox {
+  /** Where this process can reach the server (the listen address). */
   origin: string;
+  /** The configured origin that answers' addresses start with. */
+  publicOrigin: string;
   close(): Promise<void>;
   app: FastifyInstance;
   db: Db;
@@ -44,51 +54,6 @@ export interface RunningSandbox {
 }
 
 const BODY_LIMIT = 1024 * 1024;
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-};
-
-/** A file of the web build for a request path, never one outside the build's folder. */
-function webFile(root: string, pathname: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0')) return undefined;
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-  try {
-    return fs.statSync(file).isFile() ? file : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function envelope(code: number, msg: string) {
-  return { code, msg, data: null };
-}
 
 /** Maps any failure to the envelope: a clear Chinese message, never a stack trace. */
 function refusalOf(err: FastifyError | Refusal | Error): {
@@ -127,7 +92,7 @@ function clientError(err: Error & { code?: string }, socket: Socket): void {
   }
   const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
   const status = tooLarge ? 431 : 400;
-  const body = JSON.stringify(envelope(status, tooLarge ? '请求地址过长' : '请求格式有误'));
+  const body = JSON.stringify(failure(status, tooLarge ? '请求地址过长' : '请求格式有误'));
   socket.end(
     `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
       'Content-Type: application/json; charset=utf-8\r\n' +
@@ -135,8 +100,42 @@ function clientError(err: Error & { code?: string }, socket: Socket): void {
   );
 }
 
+/** Scripts and styles the served pages carry inline: allowed by their hash, nothing else inline runs. */
+function scriptHash(tag: string): string {
+  const body = /^<script>([\s\S]*)<\/script>$/.exec(tag)?.[1] ?? '';
+  return `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`;
+}
+
+/**
+ * The policy of every page we serve (the web build, the fixed pages): the app's own scripts, the
+ * inline styles react-native-web writes, pictures, video and API calls from this sandbox (under
+ * any of its names), and frames of the fixed pages inside the app (also in the Expo dev server's
+ * page).
+ */
+function contentSecurityPolicy(own: string[], devServers: string[]): string {
+  const self = ["'self'", ...own].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${scriptHash(SHARE_REDIRECT)}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${self} data: blob:`,
+    `media-src ${self} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${self}`,
+    `frame-src ${self}`,
+    `frame-ancestors ${[self, ...devServers].join(' ')}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const config: SandboxConfig = { ...readConfig(), ...options.config };
+  const configuredOrigin = config.origin ? normalOrigin(config.origin) : '';
+  if (configuredOrigin === undefined)
+    throw new Error(`SANDBOX_ORIGIN 应为 http(s)://主机[:端口]，而不是 ${config.origin}`);
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase({
     memory: !!options.memory,
@@ -149,14 +148,44 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     log,
     now: options.now ?? Date.now,
     release: null as Release | null,
+    // Known once the port is; no request arrives before.
+    origin: '',
+    ownOrigins: new Set<string>(),
   };
-  if (!isSeeded(db)) seedPlatform(ctx);
+  try {
+    if (!isSeeded(db)) await seedPlatform(ctx);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  let policy = '';
+  const secure = (reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff').header('X-Frame-Options', 'SAMEORIGIN');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', policy);
+  };
+  const answer = (reply: FastifyReply, status: number, code: number, msg: string) => {
+    reply.code(status).type('application/json; charset=utf-8');
+    secure(reply);
+    return reply.send(failure(code, msg));
+  };
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     clientErrorHandler: clientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+    // Addresses the router cannot read answer the envelope too.
+    frameworkErrors: (err, _req, reply) => {
+      if (err.code === 'FST_ERR_BAD_URL') return answer(reply, 400, 400, '请求地址有误');
+      if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') return answer(reply, 414, 414, '请求地址过长');
+      return answer(reply, 500, 500, '服务器繁忙，请稍后再试');
+    },
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    secure(reply);
+    return payload;
   });
 
   // The app posts without a body but with the JSON content type; a missing body is an empty object.
@@ -195,7 +224,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     return reply
       .code(r.status)
       .type('application/json; charset=utf-8')
-      .send(envelope(r.code, r.msg));
+      .send(failure(r.code, r.msg));
   });
 
   registerAccountRoutes(app, ctx);
@@ -211,7 +240,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (webDir && !hasWeb) log(`[提示] 未找到网页版构建 ${webDir}，仅提供接口服务`);
   registerPageRoutes(app, ctx, hasWeb);
 
-  const sendIndex = (reply: import('fastify').FastifyReply) => {
+  const isApi = (pathname: string) =>
+    /^\/(admin|sandbox)(\/|$)/.test(pathname) ||
+    /^\/(admin|sandbox)(\/|$)/.test(safeDecode(pathname));
+
+  const sendIndex = (reply: FastifyReply) => {
     const raw = fs.readFileSync(indexFile as string, 'utf8');
     const withRedirect = raw.includes('<head>')
       ? raw.replace('<head>', `<head>${SHARE_REDIRECT}`)
@@ -222,26 +255,32 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       .send(withRedirect);
   };
 
-  if (hasWeb) app.get('/', (_req, reply) => sendIndex(reply));
+  if (hasWeb && webDir) {
+    app.get('/', (_req, reply) => sendIndex(reply));
+    app.get('/index.html', (_req, reply) => sendIndex(reply));
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: false,
+      maxAge: 3600 * 1000,
+      // The API's own misses answer the envelope, whatever files the build holds.
+      allowedPath: (pathname) => !isApi(pathname),
+    });
+  }
 
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler((req: FastifyRequest, reply) => {
     const pathname = req.url.split('?')[0];
-    const isApi = pathname.startsWith('/admin') || pathname.startsWith('/sandbox');
-    if (hasWeb && webDir && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
-      const file = webFile(webDir, pathname);
-      if (file) {
-        return reply
-          .type(MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-          .header('Cache-Control', 'public, max-age=3600')
-          .send(fs.readFileSync(file));
-      }
-      // Unknown app paths open the app, which routes them itself.
-      if (!/\.[A-Za-z0-9]{1,8}$/.test(pathname)) return sendIndex(reply);
+    // A reload of any app address (a scene's path, with or without a query) opens the app,
+    // which routes it itself; a missing file stays a miss.
+    if (
+      hasWeb &&
+      !isApi(pathname) &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !/\.[A-Za-z0-9]{1,8}$/.test(pathname)
+    ) {
+      return sendIndex(reply);
     }
-    return reply
-      .code(404)
-      .type('application/json; charset=utf-8')
-      .send(envelope(404, '接口不存在'));
+    return reply.code(404).type('application/json; charset=utf-8').send(failure(404, '接口不存在'));
   });
 
   const port = options.port ?? config.port;
@@ -257,9 +296,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${shownHost}:${actualPort}`;
+  ctx.origin = configuredOrigin || `http://localhost:${actualPort}`;
+  // Pages from these addresses are ours: the same server under its loopback names.
+  const own = new Set([
+    ctx.origin,
+    origin,
+    `http://localhost:${actualPort}`,
+    `http://127.0.0.1:${actualPort}`,
+    `http://[::1]:${actualPort}`,
+  ]);
+  ctx.ownOrigins = own;
+  policy = contentSecurityPolicy([...own], config.corsOrigins);
 
   return {
     origin,
+    publicOrigin: ctx.origin,
     app,
     db,
     ctx,
@@ -268,4 +319,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       db.close();
     },
   };
+}
+
+function safeDecode(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
 }

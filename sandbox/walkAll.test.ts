@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import { type TestSandbox, startTestSandbox } from './sandboxTestClient';
+import { type TestSandbox, startTestSandbox } from './testSandbox';
 
 // Every catalogue operation, asked exactly as the app asks it, answering the fields its screens read.
 
@@ -73,7 +73,7 @@ const steps: [string, () => Promise<void>][] = [
   [
     'register',
     async () => {
-      const captcha = await t.sms(s.mobile, 1);
+      const captcha = await t.lastSms(s.mobile, 1);
       await post('/mobile/user/appregister', {
         mobile: s.mobile,
         captcha,
@@ -122,7 +122,7 @@ const steps: [string, () => Promise<void>][] = [
       s.password = 'walk456';
       await post('/mobile/user/updatePassword', {
         mobile: s.mobile,
-        captcha: await t.sms(s.mobile, 3),
+        captcha: await t.lastSms(s.mobile, 3),
         password: s.password,
       });
     },
@@ -134,7 +134,7 @@ const steps: [string, () => Promise<void>][] = [
       s.password = 'walk789';
       await post('/mobile/user/forgetPassword', {
         mobile: s.mobile,
-        captcha: await t.sms(s.mobile, 2),
+        captcha: await t.lastSms(s.mobile, 2),
         password: s.password,
       });
     },
@@ -206,7 +206,7 @@ const steps: [string, () => Promise<void>][] = [
         mobile: '13600001111',
         type: '02',
         thpinfo: s.thpinfo,
-        smscode: await t.sms('13600001111', 5),
+        smscode: await t.lastSms('13600001111', 5),
         cvv2: '123',
         validDate: '0328',
       });

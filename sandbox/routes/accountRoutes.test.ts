@@ -1,4 +1,5 @@
-import { type TestSandbox, startTestSandbox } from '../sandboxTestClient';
+import crypto from 'crypto';
+import { type TestSandbox, startTestSandbox } from '../testSandbox';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -20,7 +21,7 @@ function freshMobile(): string {
 
 async function register(mobile: string, password: string, inviter = '') {
   expect((await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`)).code).toBe(0);
-  const captcha = await t.sms(mobile, 1);
+  const captcha = await t.lastSms(mobile, 1);
   return t.post('/mobile/user/appregister', {
     mobile,
     captcha,
@@ -49,25 +50,77 @@ describe('sign-in', () => {
     }
   });
 
+  it('keeps serving while 20 sign-ins, a registration and a password reset hash at once', async () => {
+    const members = await Promise.all(
+      Array.from({ length: 20 }, () => t.createMember({ empty: true })),
+    );
+    const fresh = freshMobile();
+    await t.get(`/mobile/user/sendCaptcha?mobile=${fresh}&type=1`);
+    await t.get(`/mobile/user/sendCaptcha?mobile=${members[0].mobile}&type=2`);
+    const [registerCode, resetCode] = [
+      await t.lastSms(fresh, 1),
+      await t.lastSms(members[0].mobile, 2),
+    ];
+    // One password hash on this machine: the longest the server may keep the loop to itself.
+    let start = performance.now();
+    crypto.scryptSync('123456a', crypto.randomBytes(16), 32);
+    const oneHash = performance.now() - start;
+    const blocking = jest.spyOn(crypto, 'scryptSync');
+    let blockingCalls = 0;
+    let longestTurn = 0;
+    start = performance.now();
+    let last = start;
+    const ticker = setInterval(() => {
+      const now = performance.now();
+      longestTurn = Math.max(longestTurn, now - last);
+      last = now;
+    }, 1);
+    try {
+      const answers = await Promise.all([
+        ...members.map((m) => login(m.mobile, m.password, '0')),
+        t.post('/mobile/user/appregister', {
+          mobile: fresh,
+          captcha: registerCode,
+          password: 'hash123',
+        }),
+        t.post('/mobile/user/forgetPassword', {
+          mobile: members[0].mobile,
+          captcha: resetCode,
+          password: 'hash456',
+        }),
+        t.post('/sandbox/accounts', {}),
+      ]);
+      expect(answers.map((a) => a.msg)).toEqual(answers.map(() => '操作成功'));
+    } finally {
+      clearInterval(ticker);
+      blockingCalls = blocking.mock.calls.length;
+      blocking.mockRestore();
+    }
+    expect(blockingCalls).toBe(0);
+    expect(longestTurn).toBeLessThan(oneHash);
+    expect((await login(fresh, 'hash123', '0')).code).toBe(0);
+    expect((await login(members[0].mobile, 'hash456', '0')).code).toBe(0);
+  });
+
   it('signs in by SMS code once; the code is used up', async () => {
-    const { mobile } = await t.member({ empty: true });
+    const { mobile } = await t.createMember({ empty: true });
     expect((await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=4`)).code).toBe(0);
-    const code = await t.sms(mobile, 4);
+    const code = await t.lastSms(mobile, 4);
     expect(code).toMatch(/^\d{6}$/);
     expect((await login(mobile, code, '1')).code).toBe(0);
     expect(await login(mobile, code, '1')).toMatchObject({ code: 1, msg: '验证码错误' });
   });
 
   it('refuses a code of another captcha type and a wrong password', async () => {
-    const { mobile, password } = await t.member({ empty: true });
+    const { mobile, password } = await t.createMember({ empty: true });
     await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=2`);
-    expect((await login(mobile, await t.sms(mobile, 2), '1')).msg).toBe('验证码错误');
+    expect((await login(mobile, await t.lastSms(mobile, 2), '1')).msg).toBe('验证码错误');
     expect((await login(mobile, `${password}x`, '0')).msg).toBe('账号或密码错误');
     expect((await login(mobile, password, '0')).code).toBe(0);
   });
 
   it('answers 401 for an unknown or expired token', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     expect((await t.post('/mobile/user/userInfo', undefined, token)).code).toBe(0);
     expect((await t.post('/sandbox/tokens/expire', { token })).code).toBe(0);
     for (const tok of [token, 'nope', undefined]) {
@@ -97,7 +150,7 @@ describe('sign-in', () => {
 
 describe('registration', () => {
   it('registers with an inviter: the inviter gets an invitation record and a reward bubble', async () => {
-    const inviter = await t.member({ empty: true });
+    const inviter = await t.createMember({ empty: true });
     const me = await t.post<{ invitationCode: string }>(
       '/mobile/user/userInfo',
       undefined,
@@ -154,7 +207,7 @@ describe('registration', () => {
       async () => {
         const mobile = freshMobile();
         await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}`);
-        const code = await t.sms(mobile, 1);
+        const code = await t.lastSms(mobile, 1);
         return { mobile, captcha: code === '000000' ? '111111' : '000000', password: 'abc123' };
       },
       '验证码错误',
@@ -190,7 +243,7 @@ describe('registration', () => {
     try {
       const mobile = freshMobile();
       await clock.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`);
-      const captcha = await clock.sms(mobile, 1);
+      const captcha = await clock.lastSms(mobile, 1);
       now += 5 * 60 * 1000 + 1;
       const a = await clock.post('/mobile/user/appregister', {
         mobile,
@@ -207,9 +260,9 @@ describe('registration', () => {
 
 describe('passwords and profile', () => {
   it('recovers a forgotten password with a type 2 code', async () => {
-    const { mobile, password } = await t.member({ empty: true });
+    const { mobile, password } = await t.createMember({ empty: true });
     await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=2`);
-    const captcha = await t.sms(mobile, 2);
+    const captcha = await t.lastSms(mobile, 2);
     expect(
       (await t.post('/mobile/user/forgetPassword', { mobile, captcha, password: 'newpass1' })).code,
     ).toBe(0);
@@ -218,10 +271,10 @@ describe('passwords and profile', () => {
   });
 
   it("changes only the signed-in member's own password", async () => {
-    const a = await t.member({ empty: true });
-    const b = await t.member({ empty: true });
+    const a = await t.createMember({ empty: true });
+    const b = await t.createMember({ empty: true });
     await t.get(`/mobile/user/updateSendCaptcha?mobile=${b.mobile}&type=3`);
-    const code = await t.sms(b.mobile, 3);
+    const code = await t.lastSms(b.mobile, 3);
     const foreign = await t.post(
       '/mobile/user/updatePassword',
       { mobile: b.mobile, captcha: code, password: 'hijack1' },
@@ -238,7 +291,7 @@ describe('passwords and profile', () => {
   });
 
   it('stores the nickname trimmed and answers the stored value', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     expect((await t.put('/mobile/user/nickname', { nickName: '  小禾  ' }, token)).data).toEqual({
       nickName: '小禾',
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, type UserRow, member, open, originOf } from '../context';
+import { type Ctx, type UserRow, member, open } from '../context';
 import { checkPassword, hashPassword } from '../db';
 import {
   REGISTER_REWARD,
@@ -60,19 +60,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return send(mobile, type);
   });
 
-  open(app, 'POST', '/admin/mobile/user/appregister', ({ b }) => {
+  open(app, 'POST', '/admin/mobile/user/appregister', async ({ b }) => {
     const mobile = mobileOf(b);
     const captcha = captchaOf(b);
     const password = passwordOf(b);
     const inviterCode = optionalText(b, 'fatherInvitationCode', 32).toUpperCase();
-    if (userByMobile(db, mobile)) refuse('手机号已注册');
-    const inviter = inviterCode
-      ? (db.prepare('SELECT * FROM users WHERE invitation_code = ?').get(inviterCode) as
-          UserRow | undefined)
-      : undefined;
-    if (inviterCode && !inviter) refuse('邀请码不存在');
+    const inviterOf = () =>
+      inviterCode
+        ? (db.prepare('SELECT * FROM users WHERE invitation_code = ?').get(inviterCode) as
+            UserRow | undefined)
+        : undefined;
+    const check = () => {
+      if (userByMobile(db, mobile)) refuse('手机号已注册');
+      const inviter = inviterOf();
+      if (inviterCode && !inviter) refuse('邀请码不存在');
+      return inviter;
+    };
+    check();
+    const passwordHash = await hashPassword(password);
+    // Other requests ran while the password was hashed: from here on everything is one step.
+    const inviter = check();
     takeSms(ctx, mobile, SMS_TYPE.REGISTER, captcha);
-    const passwordHash = hashPassword(password);
     db.transaction(() => {
       const at = ctx.now();
       const id = createUser(db, {
@@ -87,7 +95,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return null;
   });
 
-  open(app, 'POST', '/admin/mobile/user/login', ({ b }) => {
+  open(app, 'POST', '/admin/mobile/user/login', async ({ b }) => {
     const mobile = textOf(b.username)?.trim() ?? '';
     if (!mobile) refuse('请输入手机号');
     if (!MOBILE_RE.test(mobile)) refuse('请正确输入手机号');
@@ -96,7 +104,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (loginType === '0') {
       const password = textOf(b.password) ?? '';
       if (!password) refuse('请输入密码');
-      if (!user || password.length > 64 || !checkPassword(password, user.password_hash))
+      if (!user || password.length > 64 || !(await checkPassword(password, user.password_hash)))
         refuse('账号或密码错误');
     } else if (loginType === '1') {
       const code = textOf(b.captcha)?.trim() || textOf(b.password)?.trim() || '';
@@ -111,17 +119,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   member(app, ctx, 'POST', '/admin/mobile/user/userInfo', ({ user }) => userRecord(ctx, user));
 
-  function resetPassword(b: Bag, type: number) {
+  async function resetPassword(b: Bag, type: number) {
     const mobile = mobileOf(b);
     const captcha = captchaOf(b);
     const password = passwordOf(b);
+    if (!userByMobile(db, mobile)) refuse('该手机号未注册');
+    const passwordHash = await hashPassword(password);
     const user = userByMobile(db, mobile);
     if (!user) refuse('该手机号未注册');
     takeSms(ctx, mobile, type, captcha);
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-      hashPassword(password),
-      user.id,
-    );
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
     return null;
   }
 
@@ -151,7 +158,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return {
       versionNo: ctx.config.versionNo,
       context: `禾悦坊 ${ctx.config.versionNo}\n1. 优化能量收取体验\n2. 商城新增矿机\n3. 修复已知问题`,
-      url: `${originOf(req)}/admin/code.html`,
+      url: `${ctx.origin}/admin/code.html`,
       platform,
     };
   });

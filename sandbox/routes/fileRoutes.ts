@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Ctx, signedIn } from '../context';
 import { type Db, randomHex } from '../db';
-import { Refusal, ok, refuse } from '../envelope';
+import { Refusal, failure, ok, refuse } from '../envelope';
 import { bag, textOf } from '../params';
 import { type PictureSpec, imageType, renderPicture } from '../pictures';
 
@@ -88,11 +88,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const file = FILE_ID_RE.test(id) ? fileBytes(db, id) : undefined;
     if (!file) throw new Refusal('文件不存在', 404, 404);
     const { bytes, mime } = file;
-    reply
-      .header('Content-Type', mime)
-      .header('Accept-Ranges', 'bytes')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff');
+    reply.header('Accept-Ranges', 'bytes').header('X-Content-Type-Options', 'nosniff');
     // Video players ask for byte ranges.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
     if (range && (range[1] || range[2])) {
@@ -100,15 +96,22 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
       let end = range[1] && range[2] ? Number(range[2]) : bytes.length - 1;
       end = Math.min(end, bytes.length - 1);
       if (start > end || start >= bytes.length) {
-        return reply.code(416).header('Content-Range', `bytes */${bytes.length}`).send('');
+        return reply
+          .code(416)
+          .header('Content-Range', `bytes */${bytes.length}`)
+          .header('Cache-Control', 'no-store')
+          .type('application/json; charset=utf-8')
+          .send(failure(416, '请求的文件范围无效'));
       }
       start = Math.max(0, start);
       return reply
         .code(206)
+        .type(mime)
+        .header('Cache-Control', 'public, max-age=86400')
         .header('Content-Range', `bytes ${start}-${end}/${bytes.length}`)
         .send(bytes.subarray(start, end + 1));
     }
-    return reply.send(bytes);
+    return reply.type(mime).header('Cache-Control', 'public, max-age=86400').send(bytes);
   }
 
   app.get('/admin/sys/file/getFile', serve);

@@ -1,4 +1,4 @@
-import { type TestSandbox, startTestSandbox } from '../sandboxTestClient';
+import { type TestSandbox, startTestSandbox } from '../testSandbox';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -51,7 +51,7 @@ describe('row-number paging', () => {
     ['the goods', '/goods/appgoods/appPage', 20],
     ['the tasks', '/task/apptask/taskPage', 20],
   ])('holds at least 40 rows of %s, a page at most pageSize', async (_what, path, size) => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const pages = await walkRows((l) => `${path}?pageSize=${size}&lastRowNum=${l}`, token, size);
     const rows = pages.flat();
     expect(pages.every((p) => p.length <= size)).toBe(true);
@@ -80,7 +80,7 @@ describe('row-number paging', () => {
 
 describe('page-number paging', () => {
   it('pages the invitations from page 0', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const page = (n: number) =>
       t.get<{ list: { id: number }[] }>(`/inviterecord/myinviteCord?page=${n}&limit=20`, token);
     const [p0, p1, p2] = await Promise.all([page(0), page(1), page(2)]);
@@ -91,7 +91,7 @@ describe('page-number paging', () => {
   it.each(['/earningsrecord/selectListEarningsRecords', '/gxbconsume/getLists'])(
     'pages %s by page and limit',
     async (path) => {
-      const { token } = await t.member();
+      const { token } = await t.createMember();
       const a = await t.get<{ list: { id: number }[] }>(`${path}?page=0&limit=10`, token);
       const b = await t.get<{ list: { id: number }[] }>(`${path}?page=1&limit=10`, token);
       expect(a.data.list).toHaveLength(10);
@@ -112,7 +112,7 @@ describe('tasks', () => {
   }
 
   it('puts the invitation task first, then three code tasks, then web tasks with a page', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const rows = (await t.get<Task[]>('/task/apptask/taskPage?pageSize=20&lastRowNum=0', token))
       .data;
     expect(rows[0].name).toBe('邀请好友');
@@ -126,7 +126,7 @@ describe('tasks', () => {
   });
 
   it('awards a code task once, as a waiting bubble, and marks it completed', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const task = (await t.get<Task[]>('/task/apptask/taskPage?pageSize=20&lastRowNum=0', token))
       .data[1];
     const award = task.taskAwardDTO[0];
@@ -157,7 +157,7 @@ describe('tasks', () => {
   });
 
   it("awards a content record's own TB once, whatever figure the client reports", async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const article = (
       await t.get<Row[]>('/news/newsapp/page?lastRowNum=&pageSize=20&classify=WZ&type=DJT')
     ).data.find((r) => Number(r.tbNum) > 0)!;
@@ -177,7 +177,7 @@ describe('tasks', () => {
 
 describe('rankings and community', () => {
   it("leads each board with the member's own place, then the top in order", async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     for (const [path, field] of [
       ['/inviterecord/selectList?page=0&limit=20', 'count'],
       ['/earningsrecord/page', 'sumAmount'],
@@ -239,7 +239,7 @@ describe('bad input', () => {
     ['GET', '/inviterecord/myinviteCord?page=0&limit=1000', undefined, '参数limit超出范围'],
     ['GET', '/app/sysappupdate/sysappupdate/Windows', undefined, '平台参数有误'],
   ])('%s %s %o -> %s', async (method, path, body, msg) => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const a = await t.call(method, path, { token, body });
     expect(a.code).not.toBe(0);
     expect(a.msg).toBe(msg);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, type UserRow, member, open, originOf } from '../context';
+import { type Ctx, type UserRow, member, open } from '../context';
 import { dateText } from '../db';
 import {
   accrueBubbles,
@@ -168,9 +168,9 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(userId, task.id);
   }
 
-  member(app, ctx, 'GET', '/admin/task/apptask/taskPage', ({ q, user, req }) => {
+  member(app, ctx, 'GET', '/admin/task/apptask/taskPage', ({ q, user }) => {
     const { after, size } = rowPaging(q);
-    const origin = originOf(req);
+    const origin = ctx.origin;
     const rows = rowPage(
       db,
       'SELECT *, ROW_NUMBER() OVER (ORDER BY sort, id) AS rownum FROM tasks',
@@ -255,7 +255,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   // ---- content ----
 
   // The splash asks for its advertisement before anyone has signed in, so content is open to all.
-  open(app, 'GET', '/admin/news/newsapp/page', ({ q, req }) => {
+  open(app, 'GET', '/admin/news/newsapp/page', ({ q }) => {
     const { after, size } = rowPaging(q);
     const classify = optionalText(q, 'classify', 8).toUpperCase();
     const type = optionalText(q, 'type', 8).toUpperCase();
@@ -273,7 +273,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
       where.push('type = ?');
       params.push(type);
     }
-    const origin = originOf(req);
+    const origin = ctx.origin;
     return rowPage(
       db,
       `SELECT *, ROW_NUMBER() OVER (ORDER BY create_date DESC, id DESC) AS rownum FROM contents WHERE ${where.join(' AND ')}`,
@@ -283,9 +283,9 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ).map((r) => contentRow(r, origin));
   });
 
-  open(app, 'GET', '/admin/notice/sysnotice/homeNoticeList', ({ q, req }) => {
+  open(app, 'GET', '/admin/notice/sysnotice/homeNoticeList', ({ q }) => {
     const { after, size } = rowPaging(q);
-    const origin = originOf(req);
+    const origin = ctx.origin;
     return rowPage(
       db,
       "SELECT *, ROW_NUMBER() OVER (ORDER BY create_date DESC, id DESC) AS rownum FROM contents WHERE kind = 'notice'",

@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
-import { type TestSandbox, startTestSandbox } from '../sandboxTestClient';
+import { dateText } from '../db';
+import { type TestSandbox, startTestSandbox } from '../testSandbox';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -51,7 +52,7 @@ const me = async (token: string) =>
 
 describe('purchase', () => {
   it('charges once per order and answers JZ, ZXT and zxtScale', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const goods = await goodsWhere((g) => g.presentPrice === 2500 && g.goodsInventory >= 10000);
     const sign = (await upload('/sys/file/uploadFile', token, png())).data;
     const before = await me(token);
@@ -81,7 +82,7 @@ describe('purchase', () => {
   });
 
   it('refuses beyond stock or DB, and never sells more than the stock under racing orders', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const sign = (await upload('/sys/file/uploadFile', token, png())).data;
     const scarce = await goodsWhere((g) => g.goodsInventory === 50);
     const empty = await goodsWhere((g) => g.goodsInventory === 0);
@@ -111,6 +112,89 @@ describe('purchase', () => {
     expect((await t.get<Goods>(`/goods/appgoods//${scarce.id}`)).data.goodsInventory).toBe(10);
   });
 
+  // A 0.05 DB machine: the charge is the price times the quantity, rounded to whole hundredths.
+  it.each([
+    [1, 0],
+    [9, 0],
+    [10, 1],
+    [30, 2],
+  ])(
+    'charges %i units of a 0.05 DB machine %i, refusing an order that would cost nothing',
+    async (goodsNum, jz) => {
+      const { token } = await t.createMember();
+      const sign = (await upload('/sys/file/uploadFile', token, png())).data;
+      const cheap = await goodsWhere((g) => g.presentPrice === 5 && g.goodsInventory >= 1000);
+      const before = await me(token);
+      const a = await t.post<{ JZ: number }>(
+        '/gxbconsume/order',
+        { goodsId: cheap.id, goodsNum, sign },
+        token,
+      );
+      const stock = (await t.get<Goods>(`/goods/appgoods//${cheap.id}`)).data.goodsInventory;
+      if (jz === 0) {
+        expect(a).toMatchObject({ code: 1, msg: '购买金额过低', data: null });
+        expect(stock).toBe(cheap.goodsInventory);
+        expect((await me(token)).jiaoZi).toBe(before.jiaoZi);
+      } else {
+        expect(a).toMatchObject({ code: 0, data: { JZ: jz } });
+        expect(stock).toBe(cheap.goodsInventory - goodsNum);
+        expect((await me(token)).jiaoZi).toBe(before.jiaoZi - jz);
+      }
+    },
+  );
+
+  it('accepts a burst of concurrent orders within one second, each with its own order number', async () => {
+    const at = new Date(2026, 11, 24, 9, 30, 15, 500).getTime();
+    const frozen = await startTestSandbox({ now: () => at });
+    try {
+      const buyers = await Promise.all([1, 2, 3, 4].map(() => frozen.createMember()));
+      const signs = await Promise.all(
+        buyers.map(async (b) => {
+          const form = new FormData();
+          form.append('file', new Blob([new Uint8Array(png())], { type: 'image/png' }), 's.png');
+          const res = await fetch(`${frozen.origin}/admin/sys/file/uploadFile`, {
+            method: 'POST',
+            headers: { token: b.token },
+            body: form,
+          });
+          return ((await res.json()) as { data: string }).data;
+        }),
+      );
+      const all = (await frozen.get<Goods[]>('/goods/appgoods/appPage?pageSize=100&lastRowNum=0'))
+        .data;
+      const goods = all.find((g) => g.presentPrice === 100 && g.goodsInventory >= 40000)!;
+      const orders = await Promise.all(
+        Array.from({ length: 400 }, (_, i) =>
+          frozen.post<{ code: string }>(
+            '/gxbconsume/order',
+            { goodsId: goods.id, goodsNum: 100, sign: signs[i % 4] },
+            buyers[i % 4].token,
+          ),
+        ),
+      );
+      expect(orders.filter((o) => o.code !== 0).map((o) => o.msg)).toEqual([]);
+      const codes = orders.map((o) => o.data.code);
+      expect(new Set(codes).size).toBe(400);
+      const second = dateText(at).replace(/\D/g, '');
+      for (const code of codes) expect(code).toMatch(new RegExp(`^HY${second}\\d{4,}$`));
+      // The members' own lists show the same numbers.
+      const listed = await Promise.all(
+        buyers.map(
+          async (b) =>
+            (
+              await frozen.get<{ list: { code: string }[]; total: number }>(
+                '/gxbconsume/getLists?page=0&limit=100',
+                b.token,
+              )
+            ).data.list,
+        ),
+      );
+      expect(listed.flat().filter((r) => codes.includes(r.code))).toHaveLength(400);
+    } finally {
+      await frozen.close();
+    }
+  });
+
   it.each([
     [{ goodsId: 1, goodsNum: 0, sign: 'x' }, '请添加购买数量'],
     [{ goodsId: 1, goodsNum: 100, sign: '' }, '请先签署协议'],
@@ -119,7 +203,7 @@ describe('purchase', () => {
     [{ goodsId: 'abc', goodsNum: 100, sign: 'SIGN' }, '参数goodsId格式有误'],
     [{ goodsId: 1, goodsNum: 1.5, sign: 'SIGN' }, '参数goodsNum格式有误'],
   ])('refuses an order %o', async (body, msg) => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const sign = (await upload('/sys/file/uploadFile', token, png())).data;
     const a = await t.post(
       '/gxbconsume/order',
@@ -130,8 +214,8 @@ describe('purchase', () => {
   });
 
   it('refuses a signature another member uploaded', async () => {
-    const a = await t.member();
-    const b = await t.member();
+    const a = await t.createMember();
+    const b = await t.createMember();
     const sign = (await upload('/sys/file/uploadFile', a.token, png())).data;
     expect(
       (await t.post('/gxbconsume/order', { goodsId: 1, goodsNum: 100, sign }, b.token)).msg,
@@ -154,7 +238,7 @@ describe('goods detail', () => {
 
 describe('file store', () => {
   it('stores an uploaded picture under a random id and serves it back', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const bytes = png();
     const a = await upload('/mobile/user/head', token, bytes, 'a.jpg.jpg', 'image/jpg');
     expect(a.code).toBe(0);
@@ -184,7 +268,7 @@ describe('file store', () => {
       '文件过大',
     ],
   ])('refuses %s', async (_what, bytes, name, type, msg) => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const a = await upload('/sys/file/uploadFile', token, bytes, name, type);
     expect(a.msg).toBe(msg);
     expect(a.code).not.toBe(0);
@@ -192,7 +276,7 @@ describe('file store', () => {
 
   it('refuses uploads without sign-in or without a form', async () => {
     expect((await upload('/sys/file/uploadFile', 'bad-token', png())).code).toBe(401);
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     expect((await t.post('/sys/file/uploadFile', { file: 'x' }, token)).msg).toBe(
       '请选择要上传的图片',
     );
@@ -202,7 +286,7 @@ describe('file store', () => {
     ['without a boundary', 'multipart/form-data', '--xx\r\n'],
     ['cut short', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data'],
   ])("answers a broken form %s as the sender's fault", async (_what, type, raw) => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const a = await t.call('POST', '/sys/file/uploadFile', {
       token,
       raw,

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { type Ctx, member, open } from '../context';
-import { dateText, randomDigits } from '../db';
-import { addDbHistory, addEarning, addTbHistory, userById, zxtScaleOf } from '../domain';
+import { dateText } from '../db';
+import {
+  addDbHistory,
+  addEarning,
+  addPurchase,
+  addTbHistory,
+  userById,
+  zxtScaleOf,
+} from '../domain';
 import { refuse } from '../envelope';
 import { type Bag, optionalText, pagePaging, rowPaging, wholeNumber } from '../params';
 import { count, numberPage, rowPage } from '../rows';
@@ -85,6 +92,8 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!g) refuse('商品不存在');
       if (goodsNum > g.inventory) refuse('库存不足');
       const jz = Math.round((g.price * goodsNum) / 100);
+      // An order worth less than 0.01 DB would take stock for nothing.
+      if (jz <= 0) refuse('购买金额过低');
       const fresh = userById(db, user.id);
       if (jz > fresh.jiao_zi) refuse('多贝余额不足');
       const zxt = Math.floor((jz * g.zxt_percent) / 100);
@@ -93,11 +102,16 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(
         'UPDATE users SET jiao_zi = jiao_zi - ?, jia_lan_tong = jia_lan_tong + ? WHERE id = ?',
       ).run(jz, zxt, user.id);
-      const code = `HY${dateText(now).replace(/\D/g, '')}${randomDigits(4)}`;
-      db.prepare(
-        `INSERT INTO purchases (code, user_id, goods_id, goods_num, amount, zxt, sign, remark, create_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(code, user.id, g.id, goodsNum, jz, zxt, sign, remark, now);
+      const code = addPurchase(db, {
+        userId: user.id,
+        goodsId: g.id,
+        goodsNum,
+        amount: jz,
+        zxt,
+        sign,
+        remark,
+        at: now,
+      });
       addDbHistory(db, user.id, 2, `购买${g.title}`, jz, now);
       if (zxt > 0) addTbHistory(db, user.id, '3', zxt, now);
       let upline = fresh.father_id;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
-import { ok, refuse } from '../envelope';
+import { type Ctx, headerText } from '../context';
+import { Refusal, ok, refuse } from '../envelope';
 import { type Bag, bag, mobileOf, optionalText, textOf, wholeNumber } from '../params';
 import { randomDigits, randomHex, sha256 } from '../db';
 import { freshMember } from '../seed';
@@ -14,13 +14,25 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.addHook('onRequest', async (req) => {
     const route = req.routeOptions.url ?? '';
     const gated = route.startsWith('/sandbox/') || req.url.startsWith('/sandbox/');
-    if (gated && !ctx.config.sandboxMode) refuse('沙箱接口未开启', 403);
+    if (!gated) return;
+    if (!ctx.config.sandboxMode) refuse('沙箱接口未开启', 403);
+    // These endpoints publish updates, pay orders and make members. A browser sends any other
+    // web page's request with that page's Origin, and can send a form or text body without
+    // asking first: only JSON (which needs the browser's preflight) from our own pages passes.
+    const origin = headerText(req, 'origin');
+    if (origin && !ctx.ownOrigins.has(origin) && !ctx.config.corsOrigins.includes(origin))
+      throw new Refusal('拒绝来自其他网站的请求', 403, 403);
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') {
+      const type = headerText(req, 'content-type');
+      if (!/^application\/json\s*(;|$)/i.test(type))
+        throw new Refusal('不支持的请求格式', 415, 415);
+    }
   });
 
   const post = (url: string, fn: (b: Bag) => unknown) =>
-    app.post(url, async (req) => ok(fn(bag(req.body))));
+    app.post(url, async (req) => ok(await fn(bag(req.body))));
   const get = (url: string, fn: (q: Bag) => unknown) =>
-    app.get(url, async (req) => ok(fn(bag(req.query))));
+    app.get(url, async (req) => ok(await fn(bag(req.query))));
 
   post('/sandbox/accounts', (b) =>
     freshMember(ctx, { empty: b.empty === true, zeroBalances: b.zeroBalances === true }),

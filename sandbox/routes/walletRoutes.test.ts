@@ -1,4 +1,4 @@
-import { type TestSandbox, startTestSandbox } from '../sandboxTestClient';
+import { type TestSandbox, startTestSandbox } from '../testSandbox';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -16,7 +16,7 @@ const me = async (token: string) =>
 
 describe('energy bubbles', () => {
   it('adds a bubble to jiaLanTong once, however often it is collected', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const before = await me(token);
     const list = (
       await t.get<{ list: { id: number; numbers: number }[] }>(
@@ -46,8 +46,8 @@ describe('energy bubbles', () => {
   });
 
   it("refuses another member's bubble", async () => {
-    const a = await t.member();
-    const b = await t.member();
+    const a = await t.createMember();
+    const b = await t.createMember();
     const bubble = (
       await t.get<{ list: { id: number }[] }>('/earningsrecord/earningsrecord/homeList', a.token)
     ).data.list[0];
@@ -60,7 +60,7 @@ describe('energy bubbles', () => {
     let now = Date.now();
     const clock = await startTestSandbox({ now: () => now, config: { bubbleIntervalMs: 60_000 } });
     try {
-      const { token } = await clock.member({ empty: true });
+      const { token } = await clock.createMember({ empty: true });
       const count = async () =>
         (await clock.get<{ list: unknown[] }>('/earningsrecord/earningsrecord/homeList', token))
           .data.list.length;
@@ -75,7 +75,7 @@ describe('energy bubbles', () => {
 
 describe('recharge', () => {
   it('moves balance into DB at the published ratio for "YE"', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const before = await me(token);
     const deduct = (
       await t.get<{ list: { deduct: number }[] }>(
@@ -99,7 +99,7 @@ describe('recharge', () => {
   });
 
   it('refuses a balance recharge above the balance and changes nothing', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const before = await me(token);
     const a = await t.post(
       '/gxbpay/gxbpay/rechargeJiaoZi',
@@ -113,7 +113,7 @@ describe('recharge', () => {
   it.each(['WX', 'ZFB'])(
     'pays a %s order only through the settle endpoint, once',
     async (payType) => {
-      const { token } = await t.member();
+      const { token } = await t.createMember();
       const before = await me(token);
       const order = await t.post<unknown>(
         '/gxbpay/gxbpay/rechargeJiaoZi',
@@ -156,7 +156,7 @@ describe('recharge', () => {
   );
 
   it('never pays a cancelled order', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const before = await me(token);
     const order = await t.post<Record<string, string>>(
       '/gxbpay/gxbpay/rechargeJiaoZi',
@@ -176,7 +176,7 @@ describe('recharge', () => {
 
 describe('earnings and withdrawal', () => {
   it('collects waiting earnings into the balance once', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const before = await me(token);
     const waiting = (await t.get<number>('/earningsrecord', token)).data;
     expect(waiting).toBeGreaterThan(0);
@@ -201,7 +201,7 @@ describe('earnings and withdrawal', () => {
     let now = Date.now();
     const clock = await startTestSandbox({ now: () => now });
     try {
-      const { token } = await clock.member();
+      const { token } = await clock.createMember();
       await clock.post('/earningsrecord', {}, token);
       now += 47 * 3600 * 1000;
       const at47 = (await clock.get<number>('/earningsrecord', token)).data;
@@ -215,7 +215,7 @@ describe('earnings and withdrawal', () => {
   });
 
   it('lowers the balance by a withdrawal and adds a bill row', async () => {
-    const { token } = await t.member();
+    const { token } = await t.createMember();
     const before = await me(token);
     const a = await t.post<number>(
       '/audit/sysuserwealth/withdrawDeposit',
@@ -250,14 +250,14 @@ describe('bank card', () => {
   };
 
   it('binds a card only with the code its pre-check sent, then deletes it', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     expect((await t.get('/bindbank/getBank', token)).data).toBeNull();
     expect(
       (await t.post('/bindbank', { ...card, thpinfo: '', smscode: '123456' }, token)).msg,
     ).toBe('请先获取验证码');
     const check = await t.post<{ thpinfo: string }>('/bindbank/agreeapply', card, token);
     expect(check.code).toBe(0);
-    const code = await t.sms(card.mobile, 5);
+    const code = await t.lastSms(card.mobile, 5);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(
       (await t.post('/bindbank', { ...card, thpinfo: check.data.thpinfo, smscode: wrong }, token))
@@ -298,14 +298,14 @@ describe('bank card', () => {
     [{ ...card, type: '02' }, '请输入卡片安全码'],
     [{ ...card, type: '02', cvv2: '123' }, '请输入卡片有效期'],
   ])('refuses a pre-check of %o', async (body, msg) => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     expect((await t.post('/bindbank/agreeapply', body, token)).msg).toBe(msg);
   });
 });
 
 describe('Alipay binding', () => {
   it('binds with an authorisation the sandbox issued, and not with a made-up one', async () => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const authInfo = (await t.get<string>('/alipay/boundalipay/bound', token)).data;
     expect(authInfo).toContain('target_id=');
     const cancelled = await t.post<{ resultStatus: string }>('/sandbox/alipay/auth', {
@@ -408,7 +408,7 @@ describe('bad input', () => {
       '支付结果有误',
     ],
   ])('%s %s %o -> %s', async (method, path, body, msg) => {
-    const { token } = await t.member({ empty: true });
+    const { token } = await t.createMember({ empty: true });
     const a = await t.call(method, path, { token, body });
     expect(a.code).not.toBe(0);
     expect(a.msg).toBe(msg);
