@@ -1,7 +1,8 @@
+import * as Linking from 'expo-linking';
+
 import { Api } from '@/api/catalogue';
 import { record, text } from '@/api/read';
 import { Tools } from '@/core/tools';
-import { Links } from '@/platform/links';
 import { Alerts } from '@/widgets/alerts';
 import { Toast } from '@/widgets/Toast';
 
@@ -26,7 +27,7 @@ async function openDownload(url: string): Promise<void> {
     return;
   }
   try {
-    await Links.openExternal(url.trim());
+    await Linking.openURL(url.trim());
   } catch {
     Toast.show('打开失败');
   }
