@@ -8,8 +8,14 @@ const globals = require('globals');
  * platform. A lower layer that must reach a higher one is handed a function instead.
  */
 const UI = ['@/shell/*', '@/widgets/*', '@/screens/*'];
+/** Tests may reach across layers: a widget's test hands it the Api call a screen would. */
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+// Type imports leave nothing behind at run time, so they may cross a layer.
 const layerRule = (forbidden, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }] }],
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    { patterns: [{ group: forbidden, message, allowTypeImports: true }] },
+  ],
 });
 
 /** Only the request layer talks to the network. */
@@ -48,12 +54,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/api/http.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/api/http.ts', ...TESTS],
     rules: fetchRules,
   },
   {
     // Platform differences live in files (X.ts / X.web.ts, src/platform/<service>/), not in ifs.
     files: ['src/screens/**', 'src/widgets/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -67,6 +74,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/**'],
+    ignores: TESTS,
     rules: layerRule(
       [...UI, '@/api/*', '!@/api/read'],
       'core holds state and tools: it imports no UI and no server calls (the readers of @/api/read excepted).',
@@ -74,6 +82,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
+    ignores: TESTS,
     rules: layerRule(
       [...UI, '@/api/catalogue', '@/api/flows/*'],
       'platform holds services only: UI they show lives with the widgets or the shell.',
@@ -81,6 +90,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/api/**'],
+    ignores: TESTS,
     rules: layerRule(
       UI,
       'api imports no UI: the shell registers what the request layer must call (the 401 reset).',
@@ -88,6 +98,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/widgets/**'],
+    ignores: TESTS,
     rules: layerRule(
       ['@/screens/*', '@/api/catalogue', '@/api/flows/*'],
       'widgets call no Api: they are handed the function that does (the code row takes a send function).',
@@ -95,7 +106,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/shell/**'],
-    ignores: ['src/shell/scenes.tsx', 'src/shell/SplashView.tsx'],
+    ignores: ['src/shell/scenes.tsx', 'src/shell/SplashView.tsx', ...TESTS],
     rules: layerRule(['@/screens/*'], 'Only the scene map knows the screens.'),
   },
 ]);
