@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { failureMessage } from '@/api/read';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
-
-/** The text of a failure as the screens show it in a toast. */
-export function messageOf(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) {
-    const m = (e as { message: unknown }).message;
-    if (typeof m === 'string') return m;
-  }
-  return typeof e === 'string' ? e : '';
-}
 
 export interface BusyActionOptions<T> {
   /** Text under the busy indicator. */
@@ -59,7 +51,7 @@ export function useBusyAction() {
         ProgressDialog.hide();
         if (!alive.current) return;
         if (options.onFailure) options.onFailure(error);
-        else Toast.show(messageOf(error));
+        else Toast.show(failureMessage(error));
       },
     );
     return true;

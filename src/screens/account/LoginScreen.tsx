@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
+  type KeyboardAvoidingViewProps,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,20 +12,28 @@ import {
 
 import { signIn } from '@/api/flows/account';
 import { AppConstants, AppSetting } from '@/core/constants';
-import { isPhone } from '@/core/tools';
+import { loginChecks, type LoginForm } from '@/screens/account/accountChecks';
+import { MobileRow } from '@/screens/account/AccountRows';
 import { LoginBackground } from '@/screens/account/LoginBackground';
 import { LoginCodeField } from '@/screens/account/LoginCodeField';
-import { useBusyAction } from '@/widgets/useBusyAction';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { FormIcon } from '@/widgets/forms/FormIcon';
+import { passesChecks } from '@/widgets/forms/formChecks';
 import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
+import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
 /** "0" signs in with a password, "1" with an SMS code; sent as `loginType`. */
 type LoginMode = '0' | '1';
+
+// Only iOS needs the form lifted over the keyboard; Android resizes the window itself.
+const KEYBOARD_BEHAVIOR = Platform.select<KeyboardAvoidingViewProps['behavior']>({
+  ios: 'padding',
+});
 
 const MODES: { mode: LoginMode; label: string; bar: number }[] = [
   { mode: '0', label: '账户登录', bar: 45 },
@@ -34,31 +43,21 @@ const MODES: { mode: LoginMode; label: string; bar: number }[] = [
 /** Sign-in with a mobile number and a password or an SMS code. */
 export function LoginScreen(_props: SceneProps) {
   const [mode, setMode] = useState<LoginMode>('0');
-  const mobile = useRef<string | undefined>(undefined);
-  const [mobileText, setMobileText] = useState<string | undefined>(undefined);
-  const password = useRef<string | undefined>(undefined);
+  const fields = useFormFields<LoginForm>({});
   const run = useBusyAction();
 
   const selectMode = (next: LoginMode) => {
     // The field on screen is replaced (and so emptied) only when the mode changes; tapping the
     // selected label must not forget a password or code that is still shown.
     if (next === mode) return;
-    password.current = '';
+    fields.set('password', '');
     setMode(next);
   };
 
   const login = () => {
-    const number = mobile.current;
-    if (!number || !isPhone(number)) {
-      Toast.show('请正确输入手机号');
-      return;
-    }
-    const secret = password.current;
-    if (!secret) {
-      Toast.show('请输入密码');
-      return;
-    }
-    run(() => signIn(number, secret, mode), {
+    const form = fields.current();
+    if (!passesChecks(loginChecks, form)) return;
+    run(() => signIn(form.mobile ?? '', form.password ?? '', mode), {
       onSuccess: (outcome) => {
         if (outcome.ok) Navigation.reset('Main');
         else Toast.show(outcome.message);
@@ -84,10 +83,7 @@ export function LoginScreen(_props: SceneProps) {
           </Pressable>
         }
       />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.brand}>禾悦坊</Text>
           <View style={styles.modes}>
@@ -117,18 +113,7 @@ export function LoginScreen(_props: SceneProps) {
               );
             })}
           </View>
-          <TextInputRow
-            testID="login-mobile"
-            icon={<FormIcon name="phone" />}
-            placeholder="请输入手机号"
-            keyboardType={AppSetting.KEYBOARD_NUMBER}
-            maxLength={11}
-            onChangeText={(t) => {
-              mobile.current = t;
-              setMobileText(t);
-            }}
-            style={formRowStyles.underlined}
-          />
+          <MobileRow testID="login-mobile" onChangeText={fields.setter('mobile')} />
           {mode === '0' ? (
             <TextInputRow
               key="password"
@@ -136,9 +121,7 @@ export function LoginScreen(_props: SceneProps) {
               icon={<FormIcon name="lock" />}
               placeholder="请输入密码"
               isPwd
-              onChangeText={(t) => {
-                password.current = t;
-              }}
+              onChangeText={fields.setter('password')}
               onSubmitEditing={login}
               returnKeyType="go"
               style={formRowStyles.underlined}
@@ -146,10 +129,8 @@ export function LoginScreen(_props: SceneProps) {
           ) : (
             <LoginCodeField
               key="code"
-              mobile={mobileText}
-              onChangeText={(t) => {
-                password.current = t;
-              }}
+              mobile={fields.values.mobile}
+              onChangeText={fields.setter('password')}
             />
           )}
           <GradientButton

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api/catalogue';
 import { setSignInToken } from '@/core/session';
 import { Store, setUser } from '@/core/store';
-import { passwordProblem } from '@/screens/account/PasswordScreen';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
@@ -12,20 +11,6 @@ import { sandbox } from '@test/sandbox';
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-
-describe('password form checks', () => {
-  const valid = { mobile: '13800138000', captcha: '1234', password: 'a', rePassword: 'a' };
-  it.each([
-    ['no number', { ...valid, mobile: undefined }, '请正确输入手机号'],
-    ['no code', { ...valid, captcha: '' }, '请输入验证码'],
-    ['no password', { ...valid, password: undefined }, '请输入密码'],
-    ['no second password', { ...valid, rePassword: '' }, '请再次输入密码'],
-    ['different passwords', { ...valid, rePassword: 'b' }, '两次输入密码不一致'],
-    ['everything in order', valid, undefined],
-  ])('with %s', (_case, form, problem) => {
-    expect(passwordProblem(form)).toBe(problem);
-  });
-});
 
 describe('forgotten password', () => {
   beforeEach(() => {
@@ -74,12 +59,14 @@ describe('password change', () => {
     const member = await sandbox.createMember();
     await sandbox.signIn(member);
     const update = jest.spyOn(Api, 'updateSendCaptcha');
+    const send = jest.spyOn(Api, 'sendVerifyCode');
     renderApp('Main');
     act(() => Navigation.open('ChangeOFPassword', { pageType: 'CHANGE', mobile: member.mobile }));
     expect(screen.getByText('修改密码')).toBeTruthy();
     expect(screen.queryByTestId('password-mobile')).toBeNull();
     press('password-captcha-send');
     expect(update).toHaveBeenCalledWith(member.mobile, 3);
+    expect(send).not.toHaveBeenCalled();
     await waitFor(async () => expect(await sandbox.lastSms(member.mobile, 3)).toMatch(/^\d+$/));
     type('password-captcha', await sandbox.lastSms(member.mobile, 3));
     type('password-new', 'changed1');
@@ -89,6 +76,7 @@ describe('password change', () => {
     expect(Toast.current()).toBe('修改成功！');
     expect(Store.getState().app.currentUser).toBeTruthy();
     update.mockRestore();
+    send.mockRestore();
   });
 
   it('with a user record without a number stops at the first check', () => {

@@ -1,36 +1,23 @@
-import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { AppConstants, AppSetting } from '@/core/constants';
+import { AppConstants } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
-import { isPhone } from '@/core/tools';
-import { useBusyAction } from '@/widgets/useBusyAction';
+import { passwordChecks, type PasswordForm } from '@/screens/account/accountChecks';
+import { MobileRow, SmsCodeRow } from '@/screens/account/AccountRows';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { FormIcon } from '@/widgets/forms/FormIcon';
-import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
-import { VerifyCodeRow } from '@/widgets/forms/VerifyCodeRow';
+import { passesChecks } from '@/widgets/forms/formChecks';
+import { PasswordPair } from '@/widgets/forms/PasswordPair';
+import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
-interface PasswordForm {
-  mobile?: string;
-  captcha?: string;
-  password?: string;
-  rePassword?: string;
-}
-
-/** The first failing check's message, in the order the form is read; undefined when all pass. */
-export function passwordProblem(form: PasswordForm): string | undefined {
-  if (!form.mobile || !isPhone(form.mobile)) return '请正确输入手机号';
-  if (!form.captcha) return '请输入验证码';
-  if (!form.password) return '请输入密码';
-  if (!form.rePassword) return '请再次输入密码';
-  if (form.password !== form.rePassword) return '两次输入密码不一致';
-  return undefined;
-}
+const { FORGET, CHANGE } = AppConstants.SEND_CAPTCHA_TYPE;
+const sendRecoveryCode = (mobile: string) => Api.sendVerifyCode(mobile, FORGET);
+const sendChangeCode = (mobile: string) => Api.updateSendCaptcha(mobile, CHANGE);
 
 /**
  * Sets a new password after an SMS check. Inputs: `pageType` "FORGET" (recovery from the login
@@ -38,24 +25,15 @@ export function passwordProblem(form: PasswordForm): string | undefined {
  */
 export function PasswordScreen({ inputs }: SceneProps<'ChangeOFPassword'>) {
   const forget = inputs.pageType === AppConstants.PASSWORD.FORGET;
-  const [mobile, setMobile] = useState<string | undefined>(() =>
-    forget ? undefined : inputs.mobile || undefined,
-  );
-  const form = useRef<PasswordForm>({});
+  const fields = useFormFields<PasswordForm>(() => ({
+    mobile: forget ? undefined : inputs.mobile || undefined,
+  }));
   const run = useBusyAction();
 
-  const update = (field: keyof PasswordForm, text: string) => {
-    form.current = { ...form.current, [field]: text };
-  };
-
   const confirm = () => {
-    const values = { ...form.current, mobile };
-    const problem = passwordProblem(values);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
-    const args = [values.mobile ?? '', values.captcha ?? '', values.password ?? ''] as const;
+    const form = fields.current();
+    if (!passesChecks(passwordChecks, form)) return;
+    const args = [form.mobile ?? '', form.captcha ?? '', form.password ?? ''] as const;
     run(() => (forget ? Api.forgetPassword(...args) : Api.updatePassword(...args)), {
       onSuccess: () => {
         Toast.show(forget ? '成功找回！' : '修改成功！');
@@ -69,44 +47,17 @@ export function PasswordScreen({ inputs }: SceneProps<'ChangeOFPassword'>) {
       <NavBar title={forget ? '忘记密码' : '修改密码'} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {forget ? (
-          <TextInputRow
-            testID="password-mobile"
-            icon={<FormIcon name="phone" />}
-            placeholder="请输入手机号"
-            keyboardType={AppSetting.KEYBOARD_NUMBER}
-            maxLength={11}
-            onChangeText={setMobile}
-            style={formRowStyles.underlined}
-          />
+          <MobileRow testID="password-mobile" onChangeText={fields.setter('mobile')} />
         ) : null}
-        <VerifyCodeRow
+        <SmsCodeRow
           testID="password-captcha"
-          icon={<FormIcon name="code" />}
-          placeholder="请输入验证码"
-          keyboardType={AppSetting.KEYBOARD_NUMBER}
-          maxLength={6}
-          mobile={mobile}
-          type={
-            forget ? AppConstants.SEND_CAPTCHA_TYPE.FORGET : AppConstants.SEND_CAPTCHA_TYPE.CHANGE
-          }
-          onChangeText={(t) => update('captcha', t)}
-          style={formRowStyles.underlined}
+          mobile={fields.values.mobile}
+          send={forget ? sendRecoveryCode : sendChangeCode}
+          onChangeText={fields.setter('captcha')}
         />
-        <TextInputRow
-          testID="password-new"
-          icon={<FormIcon name="lock" />}
-          placeholder="请输入密码"
-          isPwd
-          onChangeText={(t) => update('password', t)}
-          style={formRowStyles.underlined}
-        />
-        <TextInputRow
-          testID="password-again"
-          icon={<FormIcon name="lock" />}
-          placeholder="请再次输入密码"
-          isPwd
-          onChangeText={(t) => update('rePassword', t)}
-          style={formRowStyles.underlined}
+        <PasswordPair
+          testIDs={{ password: 'password-new', rePassword: 'password-again' }}
+          onChange={fields.set}
         />
         <GradientButton
           title="确认"

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api/catalogue';
 import { setSignInToken } from '@/core/session';
 import { Store, setUser } from '@/core/store';
-import { registerProblem } from '@/screens/account/RegisterScreen';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
@@ -25,33 +24,9 @@ function freshMobile(): string {
   return `13${String(Date.now()).slice(-9)}`;
 }
 
-const valid = {
-  mobile: '13800138000',
-  captcha: '123456',
-  invitationCode: '',
-  password: 'a1',
-  rePassword: 'a1',
-};
+const valid = { mobile: '13800138000', captcha: '123456', password: 'a1', rePassword: 'a1' };
 
-describe('registration checks', () => {
-  it.each([
-    ['no number', { ...valid, mobile: undefined }, true, '请正确输入手机号'],
-    ['a number starting 12', { ...valid, mobile: '12800138000' }, true, '请正确输入手机号'],
-    ['no code', { ...valid, captcha: '' }, true, '请输入验证码'],
-    ['no password', { ...valid, password: '' }, true, '请输入密码'],
-    ['no second password', { ...valid, rePassword: '' }, true, '请再次输入密码'],
-    [
-      'passwords differing in case',
-      { ...valid, password: 'Ab', rePassword: 'ab' },
-      true,
-      '两次输入密码不一致',
-    ],
-    ['the agreement unticked', valid, false, '请阅读并同意《用户服务协议》'],
-    ['everything in order', valid, true, undefined],
-  ])('with %s', (_case, form, agreed, problem) => {
-    expect(registerProblem(form, agreed)).toBe(problem);
-  });
-
+describe('registration form', () => {
   it('with every field valid but the agreement unticked, shows why and sends nothing', () => {
     const register = jest.spyOn(Api, 'register');
     renderRegister();

@@ -1,66 +1,42 @@
-import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
-import { isPhone } from '@/core/tools';
+import { registerChecks, type RegisterForm } from '@/screens/account/accountChecks';
 import { AgreementCheck } from '@/screens/account/AgreementCheck';
-import { useBusyAction } from '@/widgets/useBusyAction';
+import { MobileRow, SmsCodeRow } from '@/screens/account/AccountRows';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { FormIcon } from '@/widgets/forms/FormIcon';
+import { passesChecks } from '@/widgets/forms/formChecks';
+import { PasswordPair } from '@/widgets/forms/PasswordPair';
 import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
-import { VerifyCodeRow } from '@/widgets/forms/VerifyCodeRow';
+import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
+import { useBusyAction } from '@/widgets/useBusyAction';
 
-interface RegisterForm {
-  mobile?: string;
-  captcha?: string;
-  invitationCode: string;
-  password?: string;
-  rePassword?: string;
-}
-
-/** The first failing check's message, in the order the form is read; undefined when all pass. */
-export function registerProblem(form: RegisterForm, agreed: boolean): string | undefined {
-  if (!form.mobile || !isPhone(form.mobile)) return '请正确输入手机号';
-  if (!form.captcha) return '请输入验证码';
-  if (!form.password) return '请输入密码';
-  if (!form.rePassword) return '请再次输入密码';
-  if (form.password !== form.rePassword) return '两次输入密码不一致';
-  if (!agreed) return '请阅读并同意《用户服务协议》';
-  return undefined;
-}
+const sendRegisterCode = (mobile: string) =>
+  Api.sendVerifyCode(mobile, AppConstants.SEND_CAPTCHA_TYPE.REGISTER);
 
 /** Creates an account; afterwards the user signs in on the login screen. */
 export function RegisterScreen(_props: SceneProps) {
-  const form = useRef<RegisterForm>({ invitationCode: '' });
-  const [mobile, setMobile] = useState<string | undefined>(undefined);
-  const [agreed, setAgreed] = useState(false);
+  const fields = useFormFields<RegisterForm>({ invitationCode: '', agreed: false });
+  const { mobile, agreed } = fields.values;
   const run = useBusyAction();
 
-  const update = (field: keyof RegisterForm, text: string) => {
-    form.current = { ...form.current, [field]: text };
-    if (field === 'mobile') setMobile(text);
-  };
-
   const register = () => {
-    const values = form.current;
-    const problem = registerProblem(values, agreed);
-    if (problem) {
-      Toast.show(problem);
-      return;
-    }
+    const form = fields.current();
+    if (!passesChecks(registerChecks, form)) return;
     run(
       () =>
         Api.register(
-          values.mobile ?? '',
-          values.captcha ?? '',
-          values.password ?? '',
-          values.invitationCode.toUpperCase(),
+          form.mobile ?? '',
+          form.captcha ?? '',
+          form.password ?? '',
+          form.invitationCode.toUpperCase(),
         ),
       {
         onSuccess: () => {
@@ -88,51 +64,27 @@ export function RegisterScreen(_props: SceneProps) {
         }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextInputRow
-          testID="register-mobile"
-          icon={<FormIcon name="phone" />}
-          placeholder="请输入手机号"
-          keyboardType={AppSetting.KEYBOARD_NUMBER}
-          maxLength={11}
-          onChangeText={(t) => update('mobile', t)}
-          style={formRowStyles.underlined}
-        />
-        <VerifyCodeRow
+        <MobileRow testID="register-mobile" onChangeText={fields.setter('mobile')} />
+        <SmsCodeRow
           testID="register-captcha"
-          icon={<FormIcon name="code" />}
-          placeholder="请输入验证码"
-          keyboardType={AppSetting.KEYBOARD_NUMBER}
-          maxLength={6}
           mobile={mobile}
-          onChangeText={(t) => update('captcha', t)}
-          style={formRowStyles.underlined}
+          send={sendRegisterCode}
+          onChangeText={fields.setter('captcha')}
         />
         <TextInputRow
           testID="register-invitation"
           icon={<FormIcon name="invite" />}
           placeholder="请输入邀请码(选填)"
-          onChangeText={(t) => update('invitationCode', t)}
+          onChangeText={fields.setter('invitationCode')}
           style={formRowStyles.underlined}
         />
-        <TextInputRow
-          testID="register-password"
-          icon={<FormIcon name="lock" />}
-          placeholder="请输入密码"
-          isPwd
-          onChangeText={(t) => update('password', t)}
-          style={formRowStyles.underlined}
-        />
-        <TextInputRow
-          testID="register-repassword"
-          icon={<FormIcon name="lock" />}
-          placeholder="请再次输入密码"
-          isPwd
-          onChangeText={(t) => update('rePassword', t)}
-          style={formRowStyles.underlined}
+        <PasswordPair
+          testIDs={{ password: 'register-password', rePassword: 'register-repassword' }}
+          onChange={fields.set}
         />
         <AgreementCheck
           checked={agreed}
-          onToggle={() => setAgreed((a) => !a)}
+          onToggle={() => fields.set('agreed', !fields.current().agreed)}
           onOpenAgreement={() =>
             Navigation.open('DocumentWeb', { pageType: AppConstants.WEB_TYPE.SERVICE_PROTOCOL })
           }

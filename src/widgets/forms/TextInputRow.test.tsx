@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { TextInputRow } from '@/widgets/forms/TextInputRow';
 
@@ -56,5 +57,12 @@ describe('TextInputRow', () => {
     expect(screen.getByTestId('row').props.value).toBe('first');
     rerender(<TextInputRow testID="row" text="second" />);
     expect(screen.getByTestId('row').props.value).toBe('first');
+  });
+
+  it('draws its accessory at the right end, after the password toggle', () => {
+    render(<TextInputRow testID="row" isPwd accessory={<Text testID="row-extra">extra</Text>} />);
+    const row = screen.getByTestId('row').parent?.parent;
+    const ids = (row?.children ?? []).map((c) => (typeof c === 'string' ? c : c.props.testID));
+    expect(ids.slice(-2)).toEqual(['row-toggle', 'row-extra']);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextInputSubmitEditingEvent,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -20,6 +21,8 @@ export interface TextInputRowProps {
   icon?: RowIconSource;
   /** Label before the input; label and input share the row in the ratio 2 : 5. */
   name?: string;
+  /** How the label is drawn, where a row differs from the plain white one. */
+  nameStyle?: StyleProp<TextStyle>;
   /** The initial text, read once when the row is created. */
   text?: string;
   placeholder?: string;
@@ -40,12 +43,18 @@ export interface TextInputRowProps {
   returnKeyLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn at the right end of the row, after the input's own buttons (e.g. a send button). */
+  accessory?: ReactNode;
 }
 
-/** A one-line input with an optional picture, label, clear button and password toggle. */
+/**
+ * A one-line input with an optional picture, label, clear button, password toggle and a
+ * right-hand accessory.
+ */
 export function TextInputRow({
   icon,
   name = '',
+  nameStyle,
   text: initialText = '',
   placeholder = '',
   placeholderTextColor = AppSetting.TEXT_DEFAUT_COLOR,
@@ -63,6 +72,7 @@ export function TextInputRow({
   returnKeyLabel,
   style,
   testID,
+  accessory,
 }: TextInputRowProps) {
   // `text` is read once: later changes by the owner do not replace what the user typed.
   const [text, setText] = useState(() => (typeof initialText === 'string' ? initialText : ''));
@@ -83,7 +93,7 @@ export function TextInputRow({
     <View style={[styles.row, style]}>
       {icon !== undefined && icon !== null ? <RowIcon icon={icon} /> : null}
       {name !== '' ? (
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, nameStyle]} numberOfLines={1}>
           {name}
         </Text>
       ) : null}
@@ -136,6 +146,7 @@ export function TextInputRow({
           <FormIcon name={masked ? 'eyeClosed' : 'eyeOpen'} size={15} />
         </Pressable>
       ) : null}
+      {accessory}
     </View>
   );
 }

@@ -21,6 +21,9 @@ function freshMobile(): string {
   return `17${String(Date.now()).slice(-9)}`;
 }
 
+/** What registration hands the row: a register code for the number. */
+const sendRegisterCode = (mobile: string) => Api.sendVerifyCode(mobile, 1);
+
 describe('VerifyCodeRow checks', () => {
   it.each([
     ['an empty number', '', '请输入手机号码'],
@@ -28,8 +31,8 @@ describe('VerifyCodeRow checks', () => {
     ['no number ever typed', undefined, '请输入正确的手机号码'],
     ['a number whose second digit is 2', '12345678901', '请输入正确的手机号码'],
   ])('with %s shows its toast and sends nothing', (_case, mobile, toast) => {
-    const send = jest.spyOn(Api, 'sendVerifyCode');
-    render(<VerifyCodeRow testID="code" mobile={mobile} />);
+    const send = jest.fn(sendRegisterCode);
+    render(<VerifyCodeRow testID="code" mobile={mobile} send={send} />);
     fireEvent.press(screen.getByTestId('code-send'));
     expect(Toast.current()).toBe(toast);
     expect(send).not.toHaveBeenCalled();
@@ -46,15 +49,14 @@ describe('VerifyCodeRow countdown', () => {
 
   it('sends one request however fast the taps, then counts (58)s down to (0)s and is usable again', async () => {
     const mobile = freshMobile();
-    const send = jest.spyOn(Api, 'sendVerifyCode');
-    render(<VerifyCodeRow testID="code" mobile={mobile} />);
+    const send = jest.fn(sendRegisterCode);
+    render(<VerifyCodeRow testID="code" mobile={mobile} send={send} />);
     const button = screen.getByTestId('code-send');
     fireEvent.press(button);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(send).toHaveBeenCalledTimes(1);
-    // Registration is the default captcha type.
-    expect(send).toHaveBeenCalledWith(mobile, 1);
+    expect(send).toHaveBeenCalledWith(mobile);
     await settle();
     expect(await sandbox.lastSms(mobile, 1)).toMatch(/^\d{4,6}$/);
     expect(screen.getByText('获取验证码')).toBeTruthy();
@@ -73,22 +75,11 @@ describe('VerifyCodeRow countdown', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
-  it('asks a password-change code with updateSendCaptcha and type 3', async () => {
-    const member = await sandbox.createMember();
-    await sandbox.signIn(member);
-    const update = jest.spyOn(Api, 'updateSendCaptcha');
-    const send = jest.spyOn(Api, 'sendVerifyCode');
-    render(<VerifyCodeRow testID="code" mobile={member.mobile} type={3} />);
-    fireEvent.press(screen.getByTestId('code-send'));
-    expect(update).toHaveBeenCalledWith(member.mobile, 3);
-    expect(send).not.toHaveBeenCalled();
-    await settle();
-    expect(await sandbox.lastSms(member.mobile, 3)).toMatch(/^\d+$/);
-  });
-
   it('keeps counting after a refused request, which shows the server message', async () => {
     // A number nobody registered cannot ask a forgotten-password code.
-    render(<VerifyCodeRow testID="code" mobile="19999999990" type={2} />);
+    render(
+      <VerifyCodeRow testID="code" mobile="19999999990" send={(m) => Api.sendVerifyCode(m, 2)} />,
+    );
     fireEvent.press(screen.getByTestId('code-send'));
     await settle();
     expect(Toast.current()).toBeTruthy();
@@ -98,7 +89,9 @@ describe('VerifyCodeRow countdown', () => {
 
   it('stops its timer when the screen closes', async () => {
     const member = await sandbox.createMember();
-    const { unmount } = render(<VerifyCodeRow testID="code" mobile={member.mobile} />);
+    const { unmount } = render(
+      <VerifyCodeRow testID="code" mobile={member.mobile} send={sendRegisterCode} />,
+    );
     fireEvent.press(screen.getByTestId('code-send'));
     unmount();
     await settle();
