@@ -2,30 +2,48 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
 import { URLConstants } from '@/api/http';
-import { setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
-import { Store, setUser } from '@/core/store';
+import { Store } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
 import { AdCache } from '@/shell/splash/adCache';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
+import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
+
+/** The mobile of the current user record, once one has arrived. */
+function signedInMobile(): unknown {
+  const user = Store.getState().app.currentUser;
+  return user && typeof user === 'object' ? user.mobile : undefined;
+}
 
 const realSetTimeout = global.setTimeout;
 
-/** Lets the sandbox answer on real time while the countdown's interval is held by fake timers. */
-async function realWait(ms: number) {
-  await act(() => new Promise<void>((r) => realSetTimeout(r, ms)));
+/**
+ * Waits until the expectation holds. The countdown's interval runs on fake timers while the
+ * sandbox answers on real time, and the library's own waitFor polls with the (fake) interval,
+ * so this one polls on the real clock.
+ */
+async function until(expectation: () => unknown | Promise<unknown>, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await expectation();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await act(() => new Promise<void>((r) => realSetTimeout(r, 10)));
+    }
+  }
 }
 
+const adShown = () => until(() => expect(screen.getByTestId('splash-ad')).toBeTruthy());
+
 async function start({ token, adUrl }: { token?: string; adUrl?: string }) {
-  await Storage.remove('token');
-  await Storage.remove('adUrl');
+  await resetApp();
   if (token !== undefined) await Storage.save('token', token);
   if (adUrl !== undefined) await Storage.save('adUrl', adUrl);
   Storage.clearCache();
-  setSignInToken('');
-  Store.dispatch(setUser({ data: '' }));
   renderApp('SplashView');
 }
 
@@ -40,15 +58,15 @@ afterEach(() => {
 describe('the splash screen', () => {
   it('leaves at once to the login screen at the first start', async () => {
     await start({});
-    await realWait(100);
-    expect(Navigation.currentKey()).toBe('Login');
+    await until(() => expect(Navigation.currentKey()).toBe('Login'));
   });
 
   it('with a valid token and a cached advertisement counts 5S to 1S, then opens the Home tab', async () => {
     const member = await sandbox.createMember();
     const newsList = jest.spyOn(Api, 'newsList');
     await start({ token: member.token, adUrl: '/data/ads/ad1.gif' });
-    await realWait(300);
+    await adShown();
+    await until(() => expect(signedInMobile()).toBe(member.mobile));
     expect(newsList).toHaveBeenCalledWith(0, 'DL', 'GG');
     expect(screen.getByTestId('splash-ad').props.source).toEqual({ uri: '/data/ads/ad1.gif' });
     for (const title of ['5S', '4S', '3S', '2S', '1S']) {
@@ -57,19 +75,20 @@ describe('the splash screen', () => {
       act(() => jest.advanceTimersByTime(1000));
     }
     expect(Navigation.currentKey()).toBe('_Home');
-    const user = Store.getState().app.currentUser;
-    expect(user && typeof user === 'object' ? user.mobile : '').toBe(member.mobile);
   });
 
   it('downloads the current advertisement for the next start and keeps showing the cached one', async () => {
     const listed = await Api.newsList(0, 'DL', 'GG');
-    const photo = String((listed.data as { photo?: unknown }[])[0]?.photo);
+    const photo = String(listed.data?.[0]?.photo);
     const download = jest.spyOn(AdCache, 'download').mockResolvedValue('/files/next.gif');
     await start({ adUrl: '/data/ads/ad1.gif' });
-    await realWait(300);
-    expect(download).toHaveBeenCalledWith(`${URLConstants.IMG_DOMAIN}${photo}`, photo);
-    Storage.clearCache();
-    await expect(Storage.load('adUrl')).resolves.toBe('/files/next.gif');
+    await until(() =>
+      expect(download).toHaveBeenCalledWith(`${URLConstants.IMG_DOMAIN}${photo}`, photo),
+    );
+    await until(async () => {
+      Storage.clearCache();
+      await expect(Storage.load('adUrl')).resolves.toBe('/files/next.gif');
+    });
     expect(screen.getByTestId('splash-ad').props.source).toEqual({ uri: '/data/ads/ad1.gif' });
   });
 
@@ -78,7 +97,7 @@ describe('the splash screen', () => {
     // The record is held back until after the tap.
     jest.spyOn(Api, 'getUserData').mockImplementation(() => new Promise(() => {}));
     await start({ token: member.token, adUrl: '/data/ads/ad1.gif' });
-    await realWait(100);
+    await adShown();
     fireEvent.press(screen.getByTestId('splash-skip'));
     expect(Navigation.currentKey()).toBe('Login');
   });
@@ -87,8 +106,7 @@ describe('the splash screen', () => {
     const member = await sandbox.createMember();
     await sandbox.expireToken(member.token);
     await start({ token: member.token, adUrl: '/data/ads/ad1.gif' });
-    await realWait(300);
-    expect(Navigation.currentKey()).toBe('Login');
+    await until(() => expect(Navigation.currentKey()).toBe('Login'));
     expect(Toast.current()).toBe('授权过期，请重新登录！');
     // The splash is gone with its timer: nothing moves the stack afterwards.
     act(() => jest.advanceTimersByTime(6000));
