@@ -1,8 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { Api } from '@/api/catalogue';
 import { record, text } from '@/api/read';
 import { Tools } from '@/core/tools';
+import { Links } from '@/platform/links';
 import { Alerts } from '@/widgets/alerts';
 import { Toast } from '@/widgets/Toast';
 
@@ -27,7 +26,7 @@ async function openDownload(url: string): Promise<void> {
     return;
   }
   try {
-    await Linking.openURL(url.trim());
+    await Links.openExternal(url.trim());
   } catch {
     Toast.show('打开失败');
   }
