@@ -11,6 +11,14 @@ const frameStyle = {
 };
 
 /**
+ * What the framed page may do. The pages come from the app's own origin, where the sign-in
+ * token is kept; scripts together with "allow-same-origin" could read it, or lift the sandbox
+ * itself. Scripts run (the pages may need them) in an origin of their own, and nothing else is
+ * granted: no pop-ups, forms, or steering of the app's tab. Links still open inside the frame.
+ */
+export const FRAME_SANDBOX = 'allow-scripts';
+
+/**
  * The browser shows the page in a frame; links followed inside it stay in the frame's own
  * history, so the screen's back button still leaves the screen.
  */
@@ -19,6 +27,9 @@ export function DocumentFrame({ url, title, onLoaded }: DocumentFrameProps) {
     src: url,
     title: title || 'document',
     'data-testid': 'document-web',
+    sandbox: FRAME_SANDBOX,
+    // The pages never learn which screen of the app showed them.
+    referrerPolicy: 'no-referrer',
     style: frameStyle,
     onLoad: onLoaded,
   });
