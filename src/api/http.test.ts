@@ -10,13 +10,13 @@ import {
   get,
   post,
   put,
+  setUnauthorizedHandler,
   uploadPart,
   URLConstants,
   type QueryParams,
 } from '@/api/http';
 import { setSignInToken } from '@/core/session';
 import { Settings } from '@/core/settings';
-import { Navigation } from '@/shell/navigation';
 
 interface Seen {
   method: string;
@@ -235,21 +235,38 @@ describe('answers', () => {
     expect(error.message).toEqual(message);
   });
 
-  test('401 resets to Login before the caller hears of it', async () => {
-    const order: string[] = [];
-    jest.spyOn(Navigation, 'reset').mockImplementation((key) => {
-      order.push(`reset ${key}`);
-    });
-    await get('/expired').catch((error: ApplicationError) =>
-      order.push(`${error.code} ${error.message}`),
-    );
-    expect(order).toEqual(['reset Login', '401 授权过期，请重新登录！']);
-  });
+  describe('an expired sign-in (401)', () => {
+    afterEach(() => setUnauthorizedHandler(undefined));
 
-  test('several 401 answers at once each reset the stack', async () => {
-    const reset = jest.spyOn(Navigation, 'reset').mockImplementation(() => undefined);
-    await Promise.allSettled([get('/expired'), post('/expired')]);
-    expect(reset).toHaveBeenCalledTimes(2);
+    test('calls the registered handler before the caller hears of it', async () => {
+      const order: string[] = [];
+      setUnauthorizedHandler(() => order.push('handler'));
+      await get('/expired').catch((error: ApplicationError) =>
+        order.push(`${error.code} ${error.message}`),
+      );
+      expect(order).toEqual(['handler', '401 授权过期，请重新登录！']);
+    });
+
+    test('calls it once for each of several answers at once', async () => {
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      await Promise.allSettled([get('/expired'), post('/expired'), put('/expired')]);
+      expect(handler).toHaveBeenCalledTimes(3);
+    });
+
+    test.each([
+      ['without a handler', undefined],
+      [
+        'with a handler that fails',
+        () => {
+          throw new Error('no navigation');
+        },
+      ],
+    ])('%s still fails the request with 401', async (_case, handler) => {
+      setUnauthorizedHandler(handler);
+      const error = await failure(get('/expired'));
+      expect([error.code, error.message]).toEqual([401, '授权过期，请重新登录！']);
+    });
   });
 
   test.each([

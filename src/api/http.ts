@@ -5,7 +5,6 @@ import { Log } from '@/core/log';
 import { getToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { DeviceInfo } from '@/platform/device';
-import { Navigation } from '@/shell/navigation';
 
 /** The platform server's answer: code 0 is success, 401 an expired sign-in, anything else a refusal. */
 export type Envelope<T = unknown> = { code: number; msg: string; data: T };
@@ -151,11 +150,34 @@ function readEnvelope(text: string): Envelope {
   return { ...record, code, msg, data: record.data } as Envelope;
 }
 
+/** What the app does when the server says the sign-in has expired. */
+export type UnauthorizedHandler = () => void;
+
+let unauthorized: UnauthorizedHandler | undefined;
+
+/**
+ * The shell says here what an expired sign-in leads to (the login screen, and why); this layer
+ * knows nothing of screens. Without a handler a 401 only fails the request.
+ */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
+  unauthorized = handler;
+}
+
+/** Whether a failure is the expired sign-in that the shell has already announced. */
+export function isAuthExpired(error: unknown): boolean {
+  return error instanceof ApplicationError && error.code === 401;
+}
+
 function settle<T>(envelope: Envelope): Envelope<T> {
   if (envelope.code === 0) return envelope as Envelope<T>;
   if (envelope.code === 401) {
-    // The user is taken to the login screen before any caller reacts to the failure.
-    Navigation.reset('Login');
+    // Runs before any caller reacts to the failure; a fault in it must not turn the 401 into
+    // some other failure.
+    try {
+      unauthorized?.();
+    } catch (error) {
+      Log.w('unauthorized handler failed', String(error));
+    }
     throw new ApplicationError(401, AUTH_EXPIRED_TEXT);
   }
   throw new ApplicationError(envelope.code, envelope.msg);

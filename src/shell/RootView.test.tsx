@@ -1,10 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AUTH_EXPIRED_TEXT } from '@/api/http';
+import { getToken, setSignInToken } from '@/core/session';
+import { Storage } from '@/core/storage';
+import { Store, setUser } from '@/core/store';
+import { linking } from '@/shell/linking';
 import { Navigation, navigationRef } from '@/shell/navigation';
 import { onBackPress } from '@/shell/RootView';
 import { SCENES, TABS } from '@/shell/scenes';
+import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
-import { sandbox } from '@test/sandbox';
+import { sandbox, type Member } from '@test/sandbox';
 
 // Signed in, so the Home tab's own loads never answer 401 and reset the stack under the test.
 beforeAll(async () => sandbox.signIn(await sandbox.createMember()));
@@ -100,5 +106,217 @@ describe('navigation and the back key', () => {
     act(() => Navigation.back());
     expect(key()).toBe('_Wallet');
     expect(backs()).toBe(before);
+  });
+});
+
+describe('an expired sign-in', () => {
+  const realFetch = globalThis.fetch;
+  let member: Member;
+
+  beforeEach(async () => {
+    member = await sandbox.createMember();
+  });
+
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.restoreAllMocks();
+    setSignInToken(member.token);
+  });
+
+  /**
+   * The server answers 401 on this path; with `beforeAnswer` the sandbox answers and the hook
+   * runs before the app reads it. The sandbox never refuses its open operations with 401, so a
+   * server that does is stood in for here.
+   */
+  function onPath(path: string, beforeAnswer?: (body: unknown) => Promise<void>) {
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (!String(input).split('?')[0]?.endsWith(path)) return realFetch(input, init);
+      if (!beforeAnswer) {
+        return new Response(JSON.stringify({ code: 401, msg: 'token invalid', data: null }));
+      }
+      const answer = await realFetch(input, init);
+      const body: unknown = await answer.json();
+      await beforeAnswer(body);
+      return new Response(JSON.stringify(body));
+    }) as typeof fetch;
+  }
+
+  const type = (testID: string, text: string) =>
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+  function signedOut() {
+    setSignInToken('');
+    Store.dispatch(setUser({ data: '' }));
+    renderApp('Login');
+  }
+
+  /** Counts how often the reason is shown, and waits for a fresh login screen with it on top. */
+  async function expectFreshLoginWithReason(shown: () => number) {
+    await waitFor(() => expect(Toast.current()).toBe(AUTH_EXPIRED_TEXT));
+    expect(Navigation.currentKey()).toBe('Login');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+    // A new screen: what was typed on the old one is gone.
+    expect(screen.getByTestId('login-mobile').props.value ?? '').toBe('');
+    expect(shown()).toBe(1);
+  }
+
+  function countReasons() {
+    const show = jest.spyOn(Toast, 'show');
+    return () => show.mock.calls.filter(([text]) => text === AUTH_EXPIRED_TEXT).length;
+  }
+
+  const actions: [string, string, () => void][] = [
+    [
+      'signing in',
+      '/mobile/user/login',
+      () => {
+        type('login-mobile', member.mobile);
+        type('login-password', member.password);
+        press('login-submit');
+      },
+    ],
+    [
+      'the code button of the login screen',
+      '/mobile/user/sendCaptcha',
+      () => {
+        press('login-mode-1');
+        type('login-mobile', member.mobile);
+        press('login-code-send');
+      },
+    ],
+    [
+      'the code button of the registration screen',
+      '/mobile/user/sendCaptcha',
+      () => {
+        press('login-register');
+        type('register-mobile', member.mobile);
+        press('register-captcha-send');
+      },
+    ],
+    [
+      'registering',
+      '/mobile/user/appregister',
+      () => {
+        press('login-register');
+        type('register-mobile', '13912345678');
+        type('register-captcha', '123456');
+        type('register-password', 'pass1234');
+        type('register-repassword', 'pass1234');
+        press('register-agree');
+        press('register-submit');
+      },
+    ],
+    [
+      'recovering a password',
+      '/mobile/user/forgetPassword',
+      () => {
+        press('login-forgot');
+        type('password-mobile', member.mobile);
+        type('password-captcha', '123456');
+        type('password-new', 'pass1234');
+        type('password-again', 'pass1234');
+        press('password-submit');
+      },
+    ],
+  ];
+
+  it.each(actions)(
+    'after %s: a fresh login screen with the reason over it, shown once',
+    async (_action, path, act) => {
+      onPath(path);
+      signedOut();
+      const shown = countReasons();
+      act();
+      await expectFreshLoginWithReason(shown);
+    },
+  );
+
+  it('when the member record is refused right after a good sign-in', async () => {
+    onPath('/mobile/user/login', async (body) => {
+      const token = (body as { data?: { token?: string } }).data?.token ?? '';
+      await sandbox.expireToken(token);
+    });
+    signedOut();
+    const shown = countReasons();
+    type('login-mobile', member.mobile);
+    type('login-password', member.password);
+    press('login-submit');
+    await expectFreshLoginWithReason(shown);
+  });
+
+  it('when a screen loads in the background', async () => {
+    await sandbox.expireToken(member.token);
+    setSignInToken(member.token);
+    const shown = countReasons();
+    renderApp('Main');
+    await expectFreshLoginWithReason(shown);
+  });
+
+  it('during the start: the splash only leads to the login screen, without a word', async () => {
+    await sandbox.expireToken(member.token);
+    await Storage.save('token', member.token);
+    await Storage.save('adUrl', '/data/ads/ad1.gif');
+    Storage.clearCache();
+    setSignInToken('');
+    Store.dispatch(setUser({ data: '' }));
+    const shown = countReasons();
+    renderApp('SplashView');
+    await waitFor(() => expect(Navigation.currentKey()).toBe('Login'));
+    expect(getToken()).toBe(member.token);
+    expect(shown()).toBe(0);
+    expect(Toast.current()).toBeUndefined();
+  });
+});
+
+describe('the address the app was opened on', () => {
+  afterEach(async () => {
+    await Storage.remove('token');
+    await Storage.remove('adUrl');
+  });
+
+  /** A start with a saved sign-in; the splash is skipped once the member record is in. */
+  async function startOn(path: string, member: Member | undefined) {
+    await Storage.remove('token');
+    if (member) await Storage.save('token', member.token);
+    await Storage.save('adUrl', '/data/ads/ad1.gif');
+    Storage.clearCache();
+    setSignInToken('');
+    Store.dispatch(setUser({ data: '' }));
+    // What the container asks the address for before anything is shown.
+    expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
+    renderApp('SplashView');
+    expect(Navigation.currentKey()).toBe('SplashView');
+    if (member) await waitFor(() => expect(Store.getState().app.currentUser).toBeTruthy());
+    fireEvent.press(screen.getByTestId('splash-skip'));
+  }
+
+  const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it.each([
+    ['a scene, signed in', '/DocumentWeb?pageType=0', true, ['Main', 'DocumentWeb'], 'DocumentWeb'],
+    ['a tab, signed in', '/Wallet', true, ['Main'], '_Wallet'],
+    ['the root, signed in', '/', true, ['Main'], '_Home'],
+    [
+      'a scene of the login screen, signed out',
+      '/Register',
+      false,
+      ['Login', 'Register'],
+      'Register',
+    ],
+    ['a member scene, signed out', '/MoneyBag?pageType=TB&isShowB=true', false, ['Login'], 'Login'],
+  ])('opens %s after the splash', async (_case, path, signedIn, stack, key) => {
+    await startOn(path, signedIn ? await sandbox.createMember() : undefined);
+    await waitFor(() => expect(Navigation.currentKey()).toBe(key));
+    expect(names()).toEqual(stack);
+  });
+
+  it('hands the scene the inputs the address carries', async () => {
+    await startOn('/MoneyBag?pageType=TB&isShowB=true', await sandbox.createMember());
+    await waitFor(() => expect(Navigation.currentKey()).toBe('MoneyBag'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ pageType: 'TB', isShowB: true });
+    // Back leads to the tabs, not out of the app.
+    act(() => Navigation.back());
+    expect(Navigation.currentKey()).toBe('_Home');
   });
 });

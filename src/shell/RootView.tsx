@@ -4,9 +4,11 @@ import { useEffect } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AUTH_EXPIRED_TEXT, setUnauthorizedHandler } from '@/api/http';
 import { AppSetting } from '@/core/constants';
 import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { SdkSheetHost } from '@/widgets/SdkSheetHost';
+import { documentTitle, linking } from '@/shell/linking';
 import { MainTabs } from '@/shell/MainTabs';
 import { navigationRef, Navigation } from '@/shell/navigation';
 import { SCENE_KEYS, type SceneKey, type StackSceneKey } from '@/shell/sceneKeys';
@@ -17,7 +19,7 @@ import { useOverTheAirUpdates } from '@/shell/useOverTheAirUpdates';
 import { withSceneProps } from '@/shell/withSceneProps';
 import { AlertHost } from '@/widgets/alerts/AlertHost';
 import { ProgressDialogHost } from '@/widgets/ProgressDialog';
-import { ToastHost } from '@/widgets/Toast';
+import { Toast, ToastHost } from '@/widgets/Toast';
 
 const Stack = createNativeStackNavigator();
 
@@ -47,6 +49,20 @@ export function onBackPress(): boolean {
   return true;
 }
 
+/**
+ * An expired sign-in, as the request layer reports it: a fresh login screen, and the reason shown
+ * over it (the screen that asked is gone by then, and says nothing itself). The splash restores a
+ * saved sign-in quietly, so during the start it only resets.
+ */
+export function onUnauthorized(): void {
+  const key = Navigation.currentKey();
+  const starting = key === '' || key === 'SplashView';
+  Navigation.reset('Login');
+  if (!starting) Toast.show(AUTH_EXPIRED_TEXT);
+}
+
+setUnauthorizedHandler(onUnauthorized);
+
 export interface RootViewProps {
   updates?: UpdateService;
   initialScene?: SceneKey;
@@ -70,6 +86,8 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
         />
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
           theme={theme}
           onReady={Navigation.onReady}
           onStateChange={Navigation.onStateChange}

@@ -102,12 +102,12 @@ describe('the splash screen', () => {
     expect(Navigation.currentKey()).toBe('Login');
   });
 
-  it('with an expired token resets to the login screen and says why', async () => {
+  it('with an expired token resets to the login screen without a word', async () => {
     const member = await sandbox.createMember();
     await sandbox.expireToken(member.token);
     await start({ token: member.token, adUrl: '/data/ads/ad1.gif' });
     await until(() => expect(Navigation.currentKey()).toBe('Login'));
-    expect(Toast.current()).toBe('授权过期，请重新登录！');
+    expect(Toast.current()).toBeUndefined();
     // The splash is gone with its timer: nothing moves the stack afterwards.
     act(() => jest.advanceTimersByTime(6000));
     expect(Navigation.currentKey()).toBe('Login');

@@ -12,7 +12,6 @@ import { LoginBackground } from '@/screens/account/LoginBackground';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { AdCache } from '@/shell/splash/adCache';
-import { Toast } from '@/widgets/Toast';
 
 const COUNTDOWN = 5;
 
@@ -53,9 +52,9 @@ export function SplashView(_props: SceneProps) {
       .then((saved) => {
         if (typeof saved !== 'string' || saved === '') return;
         return restoreSignIn(saved).then((outcome) => {
+          // A failure changes nothing here and says nothing: an expired token has already led
+          // to the login screen.
           if (outcome.ok) goToLogin.current = false;
-          // The request layer has already reset to the login screen; say why over it.
-          else if (outcome.code === 401) Toast.show(outcome.message);
         });
       })
       .catch(() => undefined);

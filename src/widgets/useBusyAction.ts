@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { isAuthExpired } from '@/api/http';
 import { failureMessage } from '@/api/read';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
@@ -51,7 +52,8 @@ export function useBusyAction() {
         ProgressDialog.hide();
         if (!alive.current) return;
         if (options.onFailure) options.onFailure(error);
-        else Toast.show(failureMessage(error));
+        // An expired sign-in is announced by the shell over the login screen.
+        else if (!isAuthExpired(error)) Toast.show(failureMessage(error));
       },
     );
     return true;

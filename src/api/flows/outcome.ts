@@ -13,6 +13,6 @@ export interface Failure {
 
 export function failureOf(error: unknown): Failure {
   if (error instanceof ApplicationError)
-    return { ok: false, code: error.code, message: error.message };
+    return { ok: false, code: error.code, message: error.code === 401 ? '' : error.message };
   return { ok: false, code: -1, message: failureMessage(error) };
 }

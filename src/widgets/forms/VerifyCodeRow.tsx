@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isAuthExpired } from '@/api/http';
 import { failureMessage } from '@/api/read';
 import { AppSetting } from '@/core/constants';
 import { isPhone } from '@/core/tools';
@@ -54,7 +55,8 @@ export function VerifyCodeRow({ mobile, send, testID, ...input }: VerifyCodeRowP
     }
     if (countdown.isRunning()) return;
     send(mobile).catch((e: unknown) => {
-      if (isMounted()) Toast.show(failureMessage(e));
+      // An expired sign-in is announced by the shell over the login screen.
+      if (isMounted() && !isAuthExpired(e)) Toast.show(failureMessage(e));
     });
     // The countdown runs whatever the answer: a failed request does not shorten it.
     countdown.start();

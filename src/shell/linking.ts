@@ -1,0 +1,274 @@
+import {
+  CommonActions,
+  StackActions,
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { I18n } from '@/core/i18n';
+import { navigationRef } from '@/shell/navigation';
+import { SCENE_KEYS, TAB_KEYS, isTabKey, type StackSceneKey, type TabKey } from '@/shell/sceneKeys';
+import type { SceneName, SceneParams } from '@/shell/sceneTypes';
+
+// ---------------------------------------------------------------------------------------------
+// Which inputs of a scene travel in its address, and as what
+
+type Scalar = string | number | boolean;
+
+/** How an input is read back from the text of an address. */
+export type InputKind = 'number' | 'boolean' | 'text' | 'number-or-text';
+
+type KindOf<T> = [T] extends [boolean]
+  ? 'boolean'
+  : [T] extends [number]
+    ? 'number'
+    : [T] extends [string]
+      ? 'text'
+      : 'number-or-text';
+
+type Inputs<K extends SceneName> = NonNullable<SceneParams[K]>;
+
+/** The inputs of a scene that are plain values; records and callbacks never reach an address. */
+type ScalarKeys<T> = {
+  [P in keyof T]-?: [NonNullable<T[P]>] extends [Scalar] ? P : never;
+}[keyof T];
+
+type AddressInputs<K extends SceneName> = {
+  readonly [P in ScalarKeys<Inputs<K>>]-?: KindOf<NonNullable<Inputs<K>[P]>>;
+};
+
+type ScenesWithAddressInputs = {
+  [K in SceneName]: [ScalarKeys<Inputs<K>>] extends [never] ? never : K;
+}[SceneName];
+
+/**
+ * Every plain input of every scene with its kind. The type is derived from the scenes' declared
+ * inputs, so a scene that gains (or loses) a plain input fails to compile until it is listed here.
+ */
+export const ADDRESS_INPUTS: { readonly [K in ScenesWithAddressInputs]: AddressInputs<K> } = {
+  Wallet: { pageType: 'text', isShowB: 'boolean' },
+  ChangeOFPassword: { pageType: 'text', mobile: 'text' },
+  DocumentWeb: { pageType: 'number' },
+  PlayView: { url: 'text' },
+  MoneyBag: { pageType: 'text', isShowB: 'boolean' },
+  Recharge: { ratio: 'number-or-text' },
+  OperationResult: { pageType: 'text', isSuccess: 'boolean', detailContent: 'text' },
+  GoodsDetail: { goodsId: 'number-or-text', pageType: 'text' },
+  PayView: { pageType: 'text' },
+};
+
+function kindsOf(name: string): Readonly<Record<string, InputKind>> {
+  return (ADDRESS_INPUTS as Record<string, Record<string, InputKind> | undefined>)[name] ?? {};
+}
+
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** The value an address's text stands for, or undefined when it is not one of that kind. */
+export function readInput(kind: InputKind, raw: unknown): Scalar | undefined {
+  if (typeof raw !== 'string') return undefined;
+  switch (kind) {
+    case 'number':
+      return NUMBER.test(raw) ? Number(raw) : undefined;
+    case 'boolean':
+      return raw === 'true' ? true : raw === 'false' ? false : undefined;
+    case 'number-or-text':
+      // Only a number written the way it would be written back ("08" stays text).
+      return NUMBER.test(raw) && String(Number(raw)) === raw ? Number(raw) : raw;
+    case 'text':
+      return raw;
+  }
+}
+
+/** A scene's inputs as read from an address: only its declared plain inputs, in their kinds. */
+function inputsFromAddress(name: string, params: object | undefined) {
+  const read: Record<string, Scalar> = {};
+  const given = (params ?? {}) as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(kindsOf(name))) {
+    const value = readInput(kind, given[key]);
+    if (value !== undefined) read[key] = value;
+  }
+  return Object.keys(read).length > 0 ? read : undefined;
+}
+
+/** A scene's inputs as written into an address: its declared plain inputs that are set. */
+function inputsForAddress(name: string, params: object | undefined) {
+  const written: Record<string, Scalar> = {};
+  const given = (params ?? {}) as Record<string, unknown>;
+  for (const key of Object.keys(kindsOf(name))) {
+    const value = given[key];
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      written[key] = value;
+    }
+  }
+  return Object.keys(written).length > 0 ? written : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses and navigation states
+
+/**
+ * Each scene under its key ("/DocumentWeb"), the tabs of `Main` at the top level: Home at "/",
+ * the others under their keys.
+ */
+const config = {
+  screens: {
+    Main: {
+      path: '',
+      screens: Object.fromEntries(TAB_KEYS.map((tab) => [tab, tab === 'Home' ? '' : tab])),
+    },
+    ...Object.fromEntries(SCENE_KEYS.map((key) => [key, key])),
+  },
+  // The route list is typed loosely (any key, any inputs), so nested screens are not known to it.
+} as NonNullable<LinkingOptions<ParamListBase>['config']>;
+
+type State = PartialState<NavigationState>;
+type Route = State['routes'][number];
+
+/** Where an address leads: a tab of `Main`, or a scene of the root stack. */
+export type AddressTarget =
+  | { tab: TabKey; inputs?: Record<string, Scalar> }
+  | { scene: StackSceneKey; inputs?: Record<string, Scalar> };
+
+/** The scene an address names, with its inputs; undefined for an address that names none. */
+export function targetOfAddress(path: string): AddressTarget | undefined {
+  let parsed: State | undefined;
+  try {
+    parsed = stateOfPath(path, config) as State | undefined;
+  } catch {
+    return undefined;
+  }
+  const route = parsed?.routes[0];
+  if (!route) return undefined;
+  if (route.name === 'Main') {
+    const nested = route.state?.routes[0];
+    const tab = nested && isTabKey(nested.name) ? nested.name : 'Home';
+    return { tab, inputs: inputsFromAddress(tab, nested?.params) };
+  }
+  if (!(SCENE_KEYS as readonly string[]).includes(route.name)) return undefined;
+  const scene = route.name as StackSceneKey;
+  return { scene, inputs: inputsFromAddress(scene, route.params) };
+}
+
+/** Scenes that stand alone at the bottom of the stack rather than over the main tabs. */
+const ROOTS: readonly string[] = ['SplashView', 'Login'];
+
+/** The stack an address stands for once the app is running: the scene over the main tabs. */
+export function stateOfTarget(target: AddressTarget): State {
+  if ('tab' in target) {
+    return {
+      routes: [{ name: 'Main', state: { routes: [{ name: target.tab, params: target.inputs }] } }],
+    };
+  }
+  const top: Route = { name: target.scene, params: target.inputs };
+  const routes = ROOTS.includes(target.scene) ? [top] : [{ name: 'Main' }, top];
+  return { index: routes.length - 1, routes };
+}
+
+/** The same state with every route's inputs cut down to what its address carries. */
+function addressableState(state: State | NavigationState): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: inputsForAddress(route.name, route.params),
+      state: route.state ? addressableState(route.state) : undefined,
+    })),
+  } as State;
+}
+
+/** The address of a navigation state: its focused scene and that scene's plain inputs. */
+export function addressOfState(state: State | NavigationState): string {
+  return pathOfState(addressableState(state), config);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The first address: the app still starts with the splash
+
+/**
+ * The address the page was opened (or reloaded) on. The splash restores the saved sign-in and
+ * then resets the stack to `Login` or `Main`; the address is followed only after that, so a
+ * reload lands on its screen with the sign-in in place rather than on a screen without one.
+ */
+let startAddress: AddressTarget | undefined;
+let stopWatchingStart: (() => void) | undefined;
+
+/** Scenes the login screen leads to, which an address may open before anyone signs in. */
+const BEFORE_SIGN_IN: readonly StackSceneKey[] = ['Register', 'ChangeOFPassword', 'DocumentWeb'];
+
+function isAtRoot(target: AddressTarget): boolean {
+  return 'tab' in target ? target.tab === 'Home' && !target.inputs : ROOTS.includes(target.scene);
+}
+
+/** Opens the start address over the stack the splash left: the main tabs, or the login screen. */
+export function followStartAddress(root: string, target: AddressTarget): void {
+  if ('tab' in target) {
+    if (root === 'Main') {
+      navigationRef.dispatch(
+        CommonActions.navigate({
+          name: 'Main',
+          params: { screen: target.tab, params: target.inputs },
+        }),
+      );
+    }
+    return;
+  }
+  if (root === 'Main' || (root === 'Login' && BEFORE_SIGN_IN.includes(target.scene))) {
+    navigationRef.dispatch(StackActions.push(target.scene, target.inputs));
+  }
+}
+
+function watchStart(): void {
+  if (stopWatchingStart) return;
+  stopWatchingStart = navigationRef.addListener('state', (event) => {
+    const state = (event.data as { state?: NavigationState } | undefined)?.state;
+    const root = state?.routes.length === 1 ? state.routes[0]?.name : undefined;
+    if (!startAddress || (root !== 'Main' && root !== 'Login')) return;
+    const target = startAddress;
+    startAddress = undefined;
+    stopWatchingStart?.();
+    stopWatchingStart = undefined;
+    // After the browser's history has taken the splash's reset as a replacement, so that the
+    // addressed screen becomes an entry of its own and the back button returns to the tabs.
+    setTimeout(() => followStartAddress(root, target), 0);
+  });
+}
+
+function stateFromPath(path: string): State | undefined {
+  const target = targetOfAddress(path);
+  if (!target) return undefined;
+  if (!navigationRef.isReady()) {
+    // The start: the navigator's own first scene (the splash) shows; the address waits.
+    startAddress = isAtRoot(target) ? undefined : target;
+    if (startAddress) watchStart();
+    return undefined;
+  }
+  return stateOfTarget(target);
+}
+
+function pathFromState(state: State | NavigationState): string {
+  const only = state.routes.length === 1 ? state.routes[0]?.name : undefined;
+  // While the splash shows, the address bar keeps the address it is going to open.
+  if (only === 'SplashView')
+    return startAddress ? addressOfState(stateOfTarget(startAddress)) : '/';
+  return addressOfState(state);
+}
+
+/** Addresses for the web build; phones keep their navigation to themselves. */
+export const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState: (state) => pathFromState(state),
+};
+
+/** The browser tab reads the app's name on every screen. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: () => I18n.t('public.appName'),
+};
