@@ -1,5 +1,5 @@
 import type { StackSceneKey, TabKey } from '@/shell/sceneKeys';
-import type { SceneComponent, SceneInputs, SceneName } from '@/shell/sceneTypes';
+import type { SceneComponent, SceneName } from '@/shell/sceneTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { plainScene } from '@/shell/PlainScene';
 import { DocumentWebScreen } from '@/screens/account/DocumentWebScreen';
@@ -7,15 +7,15 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
+import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { SplashView } from '@/shell/SplashView';
 
 /**
  * The wallet: the Wallet tab and the pushed `MoneyBag` scene are one screen, which shows its back
  * arrow only when opened with `isShowB`.
  */
-const WalletScene: SceneComponent<'MoneyBag' | 'Wallet'> = plainScene('钱包', {
-  backWhen: (inputs: SceneInputs<'MoneyBag'>) => inputs.isShowB === true,
-});
+const WalletScene: SceneComponent<'MoneyBag' | 'Wallet'> = WalletScreen;
 
 export interface SceneEntry<K extends SceneName = SceneName> {
   title: string;
@@ -55,7 +55,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   CashWithdrawal: { title: '余额记录', component: plainScene('余额记录'), user: true },
   MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
   AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
-  OperationResult: { title: '操作结果页', component: plainScene('操作结果页'), user: false },
+  OperationResult: { title: '操作结果页', component: OperationResultScreen, user: false },
   ShoppingMall: { title: '禾悦坊商城', component: plainScene('禾悦坊商城'), user: true },
   GoodsDetail: { title: '商品详情', component: plainScene('商品详情'), user: false },
   PayView: { title: '购买', component: plainScene('购买'), user: true },
