@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { OperationPageType } from '@/core/constants';
+import { Navigation } from '@/shell/navigation';
+import type { StackSceneKey } from '@/shell/sceneKeys';
+import { renderApp } from '@test/renderApp';
+import { resetApp } from '@test/resetApp';
+import { sandbox } from '@test/sandbox';
+
+beforeEach(async () => {
+  await resetApp();
+  await sandbox.signIn(await sandbox.createMember());
+});
+
+type Row = [
+  OperationPageType,
+  boolean,
+  { title: string; picture: string; message: string; button: string },
+  // The scenes opened before the result, and the one shown after leaving it.
+  StackSceneKey[],
+  string,
+];
+
+const rows: Row[] = [
+  [
+    'recharge',
+    true,
+    { title: '充值详情', picture: 'success', message: '充值成功', button: '返回' },
+    ['Balance', 'Recharge'],
+    'Recharge',
+  ],
+  [
+    'recharge',
+    false,
+    { title: '充值详情', picture: 'failure', message: '充值失败', button: '重新充值' },
+    ['Balance', 'Recharge'],
+    'Recharge',
+  ],
+  [
+    'addCard',
+    true,
+    { title: '', picture: 'card', message: '成功添加银行卡', button: '返回' },
+    ['MyCard', 'AddBankcard'],
+    'MyCard',
+  ],
+  [
+    'addCard',
+    false,
+    { title: '', picture: 'failure', message: '添加失败', button: '重新添加' },
+    ['MyCard', 'AddBankcard'],
+    'AddBankcard',
+  ],
+  [
+    'payGoods',
+    true,
+    { title: '', picture: 'success', message: '购买成功', button: '继续逛逛' },
+    ['ShoppingMall', 'Exchange', 'Recharge'],
+    'ShoppingMall',
+  ],
+  [
+    'payGoods',
+    false,
+    { title: '', picture: 'failure', message: '购买失败', button: '重新购买' },
+    ['ShoppingMall', 'Recharge'],
+    'Recharge',
+  ],
+  [
+    'goods',
+    true,
+    { title: '', picture: 'success', message: '购买成功', button: '继续逛逛' },
+    ['ShoppingMall', 'MyGoods', 'Exchange', 'Recharge'],
+    'MyGoods',
+  ],
+  [
+    'goods',
+    false,
+    { title: '', picture: 'failure', message: '购买失败', button: '重新购买' },
+    ['MyGoods', 'Recharge'],
+    'Recharge',
+  ],
+  [
+    'Withdrawal',
+    true,
+    { title: '', picture: 'success', message: '提现成功', button: '耐心等待审核' },
+    ['Balance', 'CashWithdrawal'],
+    'Balance',
+  ],
+  [
+    'Withdrawal',
+    false,
+    { title: '', picture: 'failure', message: '提现失败', button: '继续提现' },
+    ['Balance', 'CashWithdrawal'],
+    'CashWithdrawal',
+  ],
+];
+
+// Scenes pushed over one another; `open` is typed per scene, these take no inputs here.
+function openAll(keys: StackSceneKey[]) {
+  for (const key of keys) act(() => (Navigation.open as (k: StackSceneKey) => void)(key));
+}
+
+describe('the operation result screen', () => {
+  it.each(rows)(
+    '%s (success %s) shows its texts and leads on the same way by button and back button',
+    async (pageType, isSuccess, shown, below, after) => {
+      renderApp();
+      for (const press of ['operation-result-button', 'nav-back']) {
+        openAll(below);
+        act(() => Navigation.open('OperationResult', { pageType, isSuccess }));
+        expect(screen.getByText(shown.message)).toBeTruthy();
+        expect(screen.getByText(shown.button)).toBeTruthy();
+        expect(screen.getByTestId(`result-picture-${shown.picture}`)).toBeTruthy();
+        expect(screen.getAllByRole('header').at(-1)?.props.children).toBe(shown.title);
+        fireEvent.press(screen.getByTestId(press));
+        await waitFor(() => expect(Navigation.currentKey()).toBe(after));
+        // Back to a scene leaves nothing of what lay above it.
+        act(() => Navigation.reset('Main'));
+      }
+    },
+  );
+
+  it('shows the detail under the message only when there is one', () => {
+    renderApp();
+    openAll(['Balance', 'CashWithdrawal']);
+    act(() =>
+      Navigation.open('OperationResult', {
+        pageType: 'Withdrawal',
+        isSuccess: false,
+        detailContent: '余额不足',
+      }),
+    );
+    expect(screen.getByText('余额不足')).toBeTruthy();
+    act(() => Navigation.open('OperationResult', { pageType: 'Withdrawal', isSuccess: true }));
+    expect(screen.queryByText('余额不足')).toBeNull();
+  });
+
+  it('closes when the scene to return to is not below it, and shows the tabs when nothing is', async () => {
+    renderApp();
+    openAll(['Recharge']);
+    act(() => Navigation.open('OperationResult', { pageType: 'payGoods', isSuccess: true }));
+    fireEvent.press(screen.getByTestId('operation-result-button'));
+    await waitFor(() => expect(Navigation.currentKey()).toBe('Recharge'));
+
+    act(() => Navigation.reset('OperationResult'));
+    fireEvent.press(await screen.findByTestId('operation-result-button'));
+    await waitFor(() => expect(Navigation.currentKey()).toBe('_Home'));
+  });
+});
