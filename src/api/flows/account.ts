@@ -9,11 +9,27 @@ import { setToken, setUser, Store, type TokenRecord, type UserRecord } from '@/c
 export type UserOutcome = { ok: true; user: UserRecord | undefined } | Failure;
 
 /**
+ * Counts sessions (each sign-in, restore and sign-out starts a new one), so that a user record
+ * asked for in an earlier session never becomes the current user after it ended.
+ */
+let session = 0;
+
+function beginSession(token: string): void {
+  session += 1;
+  setSignInToken(token);
+}
+
+/** Forgets the token in memory at once; anything still on its way for it is dropped. */
+export function endSession(): void {
+  beginSession('');
+}
+
+/**
  * The sign-in answer becomes the session: the token for the request layer, saved for the next
  * start (with no expiry), and the answer kept in the store.
  */
 function keepSignIn(envelope: Envelope<TokenRecord>): void {
-  setSignInToken(text(envelope.data.token));
+  beginSession(text(envelope.data.token));
   // Saves report nothing to the user; a failed save only costs the restore at the next start.
   Storage.save('token', text(envelope.data.token)).catch(() => undefined);
   Store.dispatch(setToken(envelope));
@@ -22,7 +38,9 @@ function keepSignIn(envelope: Envelope<TokenRecord>): void {
 /** Asks for the member's record and makes it the current user. */
 export async function loadUser(): Promise<UserOutcome> {
   try {
+    const asked = session;
     const answer = await Api.getUserData();
+    if (asked !== session) return { ok: false, code: -1, message: '' };
     Store.dispatch(setUser(answer));
     return { ok: true, user: answer.data };
   } catch (error) {
@@ -49,6 +67,6 @@ export async function signIn(
 
 /** Takes up a token saved by an earlier start and loads the member it belongs to. */
 export function restoreSignIn(savedToken: string): Promise<UserOutcome> {
-  setSignInToken(savedToken);
+  beginSession(savedToken);
   return loadUser();
 }

@@ -1,0 +1,115 @@
+import { Api } from '@/api/catalogue';
+import { authoriseAlipay, parseAuthResult } from '@/api/flows/alipay';
+import { endSession } from '@/api/flows/account';
+import { failureOf, type Failure } from '@/api/flows/outcome';
+import { field, nonEmptyText, text } from '@/api/read';
+import { AppConstants } from '@/core/constants';
+import { Storage } from '@/core/storage';
+import { Store, setUser, updateHead, type UserRecord } from '@/core/store';
+
+/**
+ * The Me tab's account actions. Each never rejects and answers what the screen needs: a changed
+ * copy of the current user (for the screen to publish or hand back), or why nothing changed.
+ */
+
+/** A copy of the current user record with the given fields changed. */
+function userWith(changes: Partial<UserRecord>): UserRecord {
+  const current = Store.getState().app.currentUser;
+  return { ...(current || {}), ...changes };
+}
+
+/** The `user_id` of an authorisation's `result` text, or '' when it has none. */
+export function alipayUserId(result: unknown): string {
+  return parseAuthResult(result).user_id ?? '';
+}
+
+export type AlipayAuthInfo = { ok: true; authInfo: string } | Failure;
+
+/** Asks the server for the authorisation text that Alipay is handed unchanged. */
+export async function prepareAlipayBinding(): Promise<AlipayAuthInfo> {
+  try {
+    return { ok: true, authInfo: (await Api.openAli()).data };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+/**
+ * What became of a binding:
+ * - bound: the copy of the user reads "已绑定" and the bound state;
+ * - notAuthorised: cancelled or refused in Alipay, or no `user_id` (the screen says "授权失败");
+ * - sdkFailed: the SDK call itself failed (nothing is shown);
+ * - a server failure with the server's text.
+ */
+export type AlipayBinding =
+  | { ok: true; user: UserRecord }
+  | { ok: false; reason: 'notAuthorised' | 'sdkFailed' }
+  | (Failure & { reason: 'server' });
+
+/**
+ * Authorises in Alipay and binds the account it names. The `result` text is only read as text
+ * and sent whole in the request body (never evaluated, never put into an address).
+ */
+export async function bindAlipay(authInfo: string): Promise<AlipayBinding> {
+  const auth = await authoriseAlipay(authInfo);
+  if (auth.kind === 'error') return { ok: false, reason: 'sdkFailed' };
+  if (auth.kind === 'refused') return { ok: false, reason: 'notAuthorised' };
+  try {
+    await Api.bindApli(auth.userId, auth.result, String(AppConstants.BINDING_TYPE.SUCCESS));
+  } catch (error) {
+    return { ...failureOf(error), reason: 'server' };
+  }
+  return {
+    ok: true,
+    user: userWith({ alipay: '已绑定', alipayStatus: AppConstants.BINDING_TYPE.SUCCESS }),
+  };
+}
+
+export type ProfileChange = { ok: true; user: UserRecord } | Failure;
+
+/**
+ * Uploads the picked picture as the avatar; on success the current user carries the new file
+ * id (`UPDATE_HEAD`). A failure leaves the record as it was.
+ */
+export async function uploadAvatar(localPath: string): Promise<ProfileChange> {
+  try {
+    const answer = await Api.uploadAvatar(localPath);
+    const user = userWith({ headUrl: text(answer.data) });
+    Store.dispatch(updateHead(user));
+    return { ok: true, user };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+/**
+ * Sends the nickname as typed; the record keeps the nickname the server stored (it may trim or
+ * change it), or the typed one when the answer names none.
+ */
+export async function changeNickname(nickName: string): Promise<ProfileChange> {
+  try {
+    const answer = await Api.chagneNickName(nickName);
+    const stored = nonEmptyText(field(answer.data, 'nickName')) ?? nickName;
+    const user = userWith({ nickName: stored });
+    Store.dispatch(updateHead(user));
+    return { ok: true, user };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+/**
+ * Signs out without asking the server. The token leaves memory first, so nothing sent from here
+ * on carries it, and a user record still on its way is dropped; then the saved token is removed
+ * and the store forgets the user. Resolves when the saved token is gone (a failed removal is
+ * only reported as false: the memory is clear either way).
+ */
+export function signOut(): Promise<boolean> {
+  endSession();
+  const removed = Storage.remove('token').then(
+    () => true,
+    () => false,
+  );
+  Store.dispatch(setUser(undefined));
+  return removed;
+}
