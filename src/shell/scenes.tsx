@@ -7,6 +7,8 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
+import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
+import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { SplashView } from '@/shell/SplashView';
@@ -39,9 +41,9 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   ServiceAgreement: { title: '服务协议', component: plainScene('服务协议'), user: false },
   About: { title: '关于', component: plainScene('关于'), user: false },
   DocumentWeb: { title: '任务子列表', component: DocumentWebScreen, user: false },
-  TaskList: { title: '任务', component: plainScene('任务'), user: true },
+  TaskList: { title: '任务', component: TaskListScreen, user: true },
   SubTaskList: { title: '任务子列表', component: plainScene('任务子列表'), user: false },
-  TaskDetail: { title: '任务详情', component: plainScene('任务详情'), user: true },
+  TaskDetail: { title: '任务详情', component: TaskDetailScreen, user: true },
   TextDetail: { title: '大讲堂文本详情', component: plainScene('大讲堂文本详情'), user: false },
   PlayView: { title: '视频播放', component: plainScene('视频播放'), user: false },
   Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },

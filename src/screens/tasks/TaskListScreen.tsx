@@ -1,0 +1,183 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Api, type TaskRow } from '@/api/catalogue';
+import { id, nonEmptyText, text } from '@/api/read';
+import { AppConstants, AppSetting, columnWidth } from '@/core/constants';
+import { AppStyles } from '@/core/styles';
+import { Ornament } from '@/screens/content/ContentArt';
+import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/tasks/taskRule';
+import { Navigation } from '@/shell/navigation';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { usePagedList, type ListSource } from '@/widgets/listPaging';
+import { NavBar } from '@/widgets/NavBar';
+import { PagedList } from '@/widgets/PagedList';
+import { Toast } from '@/widgets/Toast';
+
+/** The tasks in the server's order; a repeated task (same `id`) is shown once. */
+const TASKS: ListSource<TaskRow> = {
+  fetch: (lastRowNum) => Api.getTaskPage(lastRowNum),
+  cursor: 'rownum',
+  pageSize: AppSetting.PAGE_SIZE,
+  more: 'equal',
+  merge: 'id',
+};
+
+function openTask(task: TaskRow, position: number, refreshHall: () => void): void {
+  switch (taskAction(position, isTaskDone(task))) {
+    case 'invite':
+      Navigation.open('MyCode');
+      return;
+    case 'codeTask':
+      Navigation.open('TaskDetail', { data: task, backBlock: refreshHall });
+      return;
+    case 'alreadyDone':
+      Toast.show('任务已完成');
+      return;
+    case 'webTask':
+      Navigation.open('DocumentWeb', { pageType: AppConstants.WEB_TYPE.TASK_DETAIL, data: task });
+  }
+}
+
+const TaskItem = memo(function TaskItem({
+  task,
+  position,
+  onOpen,
+}: {
+  task: TaskRow;
+  position: number;
+  onOpen: (task: TaskRow, position: number) => void;
+}) {
+  const details = nonEmptyText(task.details);
+  const press = () => onOpen(task, position);
+  return (
+    <View style={styles.item}>
+      <Pressable style={styles.row} onPress={press} testID="task-row">
+        <View style={styles.texts}>
+          <Text style={styles.name}>{text(task.name)}</Text>
+          {details ? (
+            <Text style={styles.details} numberOfLines={1}>
+              {details}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          onPress={press}
+        >
+          <Text style={styles.buttonText}>{taskButtonTitle(position, isTaskDone(task))}</Text>
+        </Pressable>
+      </Pressable>
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+/** The banner of the hall: a violet card with falling coins. */
+function Banner({ width }: { width: number }) {
+  return (
+    <LinearGradient
+      colors={['#5b3bff', '#9740ff', '#d04dff']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[styles.banner, { width }]}
+    >
+      <Svg width={width} height={62} viewBox={`0 0 ${width} 62`}>
+        {[0.12, 0.3, 0.62, 0.8, 0.93].map((x, i) => (
+          <Circle
+            key={x}
+            cx={width * x}
+            cy={14 + ((i * 17) % 36)}
+            r={6 + (i % 3) * 3}
+            fill="#ffd54a"
+            opacity={0.25 + (i % 2) * 0.35}
+          />
+        ))}
+        <Path
+          d={`M0 48 Q${width * 0.25} 30 ${width * 0.5} 46 T${width} 40 V62 H0 Z`}
+          fill="#ffffff"
+          opacity={0.12}
+        />
+      </Svg>
+    </LinearGradient>
+  );
+}
+
+const rowKey = (row: TaskRow, index: number) => String(id(row.id) ?? `at-${index}`);
+
+/** The task hall ("任务"), opened from the home screen's task card. */
+export function TaskListScreen(_props: SceneProps<'TaskList'>) {
+  const list = usePagedList(TASKS);
+  const { reload } = list;
+  const width = columnWidth(useWindowDimensions().width);
+  const onOpen = useCallback(
+    (task: TaskRow, position: number) => openTask(task, position, reload),
+    [reload],
+  );
+  const header = (
+    <View style={styles.header}>
+      <Banner width={width - 30} />
+      <View style={styles.slogan}>
+        <Ornament width={60} height={10} />
+        <Text style={styles.sloganText}>做任务赢通宝</Text>
+        <Ornament width={60} height={10} mirrored />
+      </View>
+    </View>
+  );
+  return (
+    <View style={AppStyles.main}>
+      <NavBar title="任务" />
+      <PagedList
+        rows={list.rows}
+        rowKey={rowKey}
+        header={header}
+        renderRow={(row, index) => <TaskItem task={row} position={index} onOpen={onOpen} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        onEndReached={list.loadMore}
+        hasMoreData={list.hasMoreData}
+        testID="task-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingTop: 20 },
+  banner: { height: 62, borderRadius: 8, overflow: 'hidden' },
+  slogan: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  sloganText: {
+    color: '#ffffff',
+    fontSize: 20,
+    fontWeight: '800',
+    marginHorizontal: 10,
+  },
+  item: { paddingBottom: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  texts: { flex: 1, marginRight: 10 },
+  name: { color: '#ffffff', fontSize: 15 },
+  details: { color: '#ffffff', fontSize: 12, marginTop: 5 },
+  button: {
+    width: 80,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: '#666666', fontSize: 14 },
+  line: {
+    marginTop: 15,
+    marginHorizontal: 20,
+    height: AppSetting.LineWidth,
+    backgroundColor: AppSetting.SplitLine_OTHER,
+  },
+});
