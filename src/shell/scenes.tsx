@@ -10,6 +10,7 @@ import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
+import { ShoppingMallScreen } from '@/screens/mall/ShoppingMallScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { SplashView } from '@/shell/SplashView';
 
@@ -58,7 +59,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
   AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
   OperationResult: { title: '操作结果页', component: OperationResultScreen, user: false },
-  ShoppingMall: { title: '禾悦坊商城', component: plainScene('禾悦坊商城'), user: true },
+  ShoppingMall: { title: '禾悦坊商城', component: ShoppingMallScreen, user: true },
   GoodsDetail: { title: '商品详情', component: plainScene('商品详情'), user: false },
   PayView: { title: '购买', component: plainScene('购买'), user: true },
   MyGoods: { title: '我的商品', component: plainScene('我的商品'), user: false },

@@ -1,0 +1,124 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Api, type GoodsRecord } from '@/api/catalogue';
+import { field, text } from '@/api/read';
+import { AppSetting, columnWidth } from '@/core/constants';
+import { AppStyles } from '@/core/styles';
+import { GoodsPicture } from '@/screens/mall/GoodsPicture';
+import { goodsId, photoUrls, priceText } from '@/screens/mall/mallRules';
+import { Navigation } from '@/shell/navigation';
+import type { BackBlock, SceneProps } from '@/shell/sceneTypes';
+import { GradientButton } from '@/widgets/GradientButton';
+import { usePagedList, type ListSource } from '@/widgets/listPaging';
+import { NavBar } from '@/widgets/NavBar';
+import { PagedList } from '@/widgets/PagedList';
+
+/** The goods on sale in the server's order; pages follow the last row's `rownum`. */
+const GOODS: ListSource<GoodsRecord> = {
+  fetch: (lastRowNum) => Api.getGoodsList(lastRowNum),
+  cursor: 'rownum',
+  pageSize: AppSetting.PAGE_SIZE,
+  merge: 'id',
+};
+
+const MARGIN = AppSetting.SMALL_MARGIN;
+
+interface GoodsCardProps {
+  goods: GoodsRecord;
+  width: number;
+  refresh: BackBlock;
+}
+
+const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardProps) {
+  const cardWidth = width - 2 * MARGIN;
+  const [first] = photoUrls(goods);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => Navigation.open('GoodsDetail', { itemData: goods, backBlock: refresh })}
+      style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
+      testID="goods-card"
+    >
+      <GoodsPicture
+        uri={first}
+        style={[styles.picture, { width: cardWidth, height: (cardWidth * 2) / 3 }]}
+      />
+      <View style={styles.info}>
+        <Text style={styles.title} numberOfLines={2}>
+          {text(field(goods, 'goodsTitle'))}
+        </Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.price}>
+            {`${priceText(goods)} `}
+            <Text style={styles.unit}>多贝</Text>
+          </Text>
+          <GradientButton
+            title="购买"
+            onPress={() => Navigation.open('PayView', { itemData: goods, backBlock: refresh })}
+            style={[styles.buy, { width: width / 5 }]}
+            textStyle={styles.buyText}
+            testID="goods-buy"
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const rowKey = (row: GoodsRecord, index: number) => String(goodsId(row) ?? `at-${index}`);
+
+/** The mall ("禾悦坊商城"): a card for each goods item, leading to its detail or straight to buying. */
+export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
+  const list = usePagedList(GOODS);
+  const width = columnWidth(useWindowDimensions().width);
+  const { refresh } = list;
+  const renderRow = useCallback(
+    (row: GoodsRecord) => <GoodsCard goods={row} width={width} refresh={refresh} />,
+    [width, refresh],
+  );
+  return (
+    <View style={AppStyles.main}>
+      <NavBar title="禾悦坊商城" />
+      <PagedList
+        rows={list.rows}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        onEndReached={list.loadMore}
+        hasMoreData={list.hasMoreData}
+        contentContainerStyle={styles.content}
+        testID="goods-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: MARGIN },
+  card: {
+    marginHorizontal: MARGIN,
+    marginBottom: MARGIN,
+    borderRadius: AppSetting.MALL_BORDERRADIUS,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    borderTopLeftRadius: AppSetting.MALL_BORDERRADIUS,
+    borderTopRightRadius: AppSetting.MALL_BORDERRADIUS,
+  },
+  info: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
+  title: { color: AppSetting.BLACK, fontSize: 16, fontWeight: '500', lineHeight: 22 },
+  priceLine: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  price: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 20, fontWeight: '600' },
+  unit: { fontSize: 12, fontWeight: '400' },
+  buy: { height: 26, borderRadius: 13 },
+  buyText: { fontSize: 13 },
+});

@@ -1,0 +1,142 @@
+import { URLConstants } from '@/api/http';
+import { field, id, nonEmptyText, records, text, type Id } from '@/api/read';
+import { decimalText } from '@/core/constants';
+import { compareDecimal, dbToWire, productText } from '@/core/money';
+
+/**
+ * The rules of the mall's screens that are worked out rather than drawn: prices, the stock, the
+ * quantity stepper, the description text and the detail's bar. Quantities are handled as exact
+ * decimal text (never floating arithmetic), so 1.13 stays 1.13.
+ */
+
+/** A file id's picture address; none for no id (the placeholder stays). */
+export function pictureUrl(fileId: unknown): string | undefined {
+  const fid = nonEmptyText(fileId);
+  return fid === undefined ? undefined : URLConstants.IMG_DOMAIN + fid;
+}
+
+/** The addresses of a goods record's photos, in their order. */
+export function photoUrls(goods: unknown): string[] {
+  return records(field(goods, 'goodsPhotoList'))
+    .map((photo) => pictureUrl(photo.originalImage))
+    .filter((url): url is string => url !== undefined);
+}
+
+export function goodsId(goods: unknown): Id | undefined {
+  return id(field(goods, 'id'));
+}
+
+/** Hundredths shown with exactly two decimals: 250 → "2.50". */
+export function hundredthsText(value: unknown): string {
+  return decimalText(value, 2, 2) ?? '0.00';
+}
+
+/** The unit price of a goods record with two decimals. */
+export function priceText(goods: unknown): string {
+  return hundredthsText(field(goods, 'presentPrice'));
+}
+
+/** A decimal written in its shortest form: "5.00" → "5", "2.50" → "2.5". */
+function shortest(decimal: string): string {
+  return decimal.includes('.') ? decimal.replace(/\.?0+$/, '') : decimal;
+}
+
+/** The stock S: `goodsInventory` hundredths as units in their shortest form; 0 when unknown. */
+export function stockText(goods: unknown): string {
+  return shortest(decimalText(field(goods, 'goodsInventory'), 12, 2) ?? '0');
+}
+
+/** Q: 0 for an empty quantity, else the quantity rounded to two decimals. */
+export function quantityText(count: string): string {
+  return count === '' ? '0.00' : (decimalText(count, 2) ?? '0.00');
+}
+
+/** Q in hundredths, as sent with the order: "1.13" → "113". */
+export function quantityHundredths(count: string): string {
+  return dbToWire(quantityText(count)) ?? '0';
+}
+
+/** P × Q with two decimals. */
+export function totalText(goods: unknown, count: string): string {
+  return productText(priceText(goods), quantityText(count), 2) ?? '0.00';
+}
+
+const MAX_QUANTITY = '10000';
+const above = (a: string, b: string) => compareDecimal(a, b) === 1;
+
+/**
+ * The quantity after the member typed `typed` into the input; the current `count` when the
+ * change is refused (the input then shows it again).
+ */
+export function typedQuantity(typed: string, count: string, stock: string): string {
+  if (typed.includes('-')) return count;
+  // Anything but digits and points is no quantity (a paste, a keyboard with letters).
+  if (!/^[\d.]*$/.test(typed)) return count;
+  const value = typed.startsWith('.') ? `0${typed}` : typed;
+  const dots = typed.split('.').length - 1;
+  if (typed !== '' && dots <= 1 && (above(value, MAX_QUANTITY) || above(value, stock))) {
+    return count;
+  }
+  if (typed === '') return '';
+  if (dots > 1) return count;
+  if (dots === 1) return typed.length - typed.indexOf('.') - 1 <= 2 ? typed : count;
+  return shortest(decimalText(typed, 0) ?? typed);
+}
+
+/** Hundredths of a quantity as text in its shortest form. */
+function unitsOf(hundredths: bigint): string {
+  return shortest(decimalText(hundredths.toString(), 2, 2) ?? '0');
+}
+
+function hundredthsOf(count: string): bigint {
+  return BigInt(quantityHundredths(count));
+}
+
+const ONE = BigInt(100);
+const ZERO = BigInt(0);
+
+/** "-": one less while that stays above 0; else the stock when one less is below it; else empty. */
+export function minusQuantity(count: string, stock: string): string {
+  if (count === '') return count;
+  const less = hundredthsOf(count) - ONE;
+  if (less > ZERO) return unitsOf(less);
+  const lessText = less < ZERO ? `-${unitsOf(-less)}` : unitsOf(less);
+  return compareDecimal(lessText, stock) === -1 ? stock : '';
+}
+
+/** "+": the stock once at or above it; from empty the stock when below 1, else 1; else one more. */
+export function plusQuantity(count: string, stock: string): string {
+  if (count !== '' && compareDecimal(count.startsWith('.') ? `0${count}` : count, stock) !== -1) {
+    return stock;
+  }
+  if (count === '') return compareDecimal(stock, '1') === -1 ? stock : '1';
+  return unitsOf(hundredthsOf(count) + ONE);
+}
+
+/**
+ * The description as plain text: tags dropped, "|" and space runs before a line feed dropped,
+ * a line feed followed by white space and "|" up to a carriage return folded into one line
+ * feed, and "&nbsp;" dropped. No other entity is decoded.
+ */
+export function descriptionText(html: unknown): string {
+  return text(html)
+    .replace(/<\/?[^>]*>/g, '')
+    .replace(/[ |]+\n/g, '\n')
+    .replace(/\n[\s|]*\r/g, '\n')
+    .replace(/&nbsp;/gi, '');
+}
+
+/** The carousel's height: the detail's bar fades in against it. */
+export const CAROUSEL_HEIGHT = 350;
+
+/**
+ * The detail bar's opacity at scroll offset y with a bar of height h: 0 until three bar heights
+ * before the carousel's lower edge, then rising over one bar height (the caller caps it at 1).
+ */
+export function barAlpha(y: number, barHeight: number): number {
+  const threshold = CAROUSEL_HEIGHT - 3 * barHeight;
+  return y > threshold ? (y - threshold) / barHeight : 0;
+}
+
+/** The bar's title shows once it is nearly opaque. */
+export const barTitleShown = (alpha: number) => alpha >= 0.8;
