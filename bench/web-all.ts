@@ -12,6 +12,7 @@ const benches: [string, string[]][] = [
   ['web-bundle.ts', []],
   ['web-startup.ts', runs],
   ['web-collect.ts', []],
+  ['web-idle.ts', []],
 ];
 
 ensureWebBuild();

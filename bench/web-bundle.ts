@@ -6,7 +6,10 @@ import os from 'os';
 import path from 'path';
 import zlib from 'zlib';
 
-import { root, runMain } from './web-common';
+import { ensureFloorBuild, root, runMain } from './web-common';
+
+/** The budget: the app's gzipped JavaScript at most this many times the blank app's. */
+const BUDGET_RATIO = 1.3;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -90,7 +93,20 @@ function owner(source: string): string {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
+/** Raw and gzipped (level 9) bytes of the JavaScript files of a web export. */
+function sizes(files: string[]): { raw: number; gz: number } {
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const code = fs.readFileSync(f);
+    raw += code.length;
+    gz += zlib.gzipSync(code, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
 runMain(async () => {
+  const floor = sizes(jsFiles(ensureFloorBuild()));
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velamoor-bundle-'));
   const r = spawnSync(
     process.execPath,
@@ -141,6 +157,11 @@ runMain(async () => {
   for (const [name, n] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
     console.log(`    ${kb(n).padStart(9)}  ${((n / raw) * 100).toFixed(1).padStart(5)} %  ${name}`);
   }
+  const ratio = gz / floor.gz;
+  console.log(`blank Expo app (the floor): raw ${kb(floor.raw)}, gzipped ${kb(floor.gz)}`);
+  console.log(
+    `  app / floor, gzipped: ${ratio.toFixed(2)} (budget ${BUDGET_RATIO}: ${ratio <= BUDGET_RATIO ? 'within' : 'OVER'})`,
+  );
   console.log("  largest files of the app's own code:");
   for (const [name, n] of [...bySource]
     .filter(([s]) => !s.includes('node_modules/'))

@@ -1,20 +1,21 @@
 // Collecting 12 bubbles in a row on a slowed-down phone: main-thread long tasks (> 50 ms) while
-// the bubbles animate, and the time from each collection answer to the new TB total on screen.
+// the bubbles animate, and the time from each collection answer (its Resource Timing
+// responseEnd) to the new TB total in the page.
 // Run: npx tsx bench/web-collect.ts
 import { median, ms, runMain, signIn, startBench } from './web-common';
 
 const TAP_GAP_MS = 250;
 
 interface Sample {
-  id: string;
+  /** Which collection request of the page this was (0 = the first). */
+  index: number;
   total: string;
-  answered: number;
-  shown?: number;
-  painted?: number;
 }
 
 interface Probe {
   samples: Sample[];
+  /** Every text the TB pill showed, with the moment it appeared. */
+  pill: { text: string; at: number }[];
   longTasks: { start: number; duration: number }[];
 }
 
@@ -24,42 +25,41 @@ declare global {
   }
 }
 
-// Runs in the page before the app (plain JavaScript, as the page gets it). Notes each
-// collection answer as it arrives, the moment the TB pill shows that answer's total (DOM) and
-// the next frame after it, and every long task.
+const INCOME = '/earningsrecord/earningsrecord/income';
+
+// Runs in the page before the app (plain JavaScript, as the page gets it). Notes every text of
+// the TB pill as it appears in the DOM, the total each collection answer carries, and every
+// long task. When an answer arrived is read afterwards from Resource Timing (responseEnd), so
+// nothing here sits between the answer and the app.
 const PROBE = `(() => {
-  const probe = { samples: [], longTasks: [] };
+  const probe = { samples: [], pill: [], longTasks: [] };
   window.__collectProbe = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const shown = (s) => {
-    const pill = document.querySelector('[data-testid="home-tb"]');
-    return !!pill && (pill.textContent || '').replace(/,/g, '').includes(s.total);
-  };
+  let last = '';
   new MutationObserver(() => {
-    for (const s of probe.samples) {
-      if (s.shown === undefined && shown(s)) {
-        s.shown = performance.now();
-        requestAnimationFrame(() => { s.painted = performance.now(); });
-      }
+    const pill = document.querySelector('[data-testid="home-tb"]');
+    const text = pill ? (pill.textContent || '').replace(/,/g, '') : '';
+    if (text !== last) {
+      last = text;
+      probe.pill.push({ text, at: performance.now() });
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
+  performance.setResourceTimingBufferSize(10000);
+  let calls = 0;
   const realFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const res = await realFetch(...args);
+  window.fetch = (...args) => {
     const a = args[0];
     const url = typeof a === 'string' ? a : a instanceof URL ? a.href : a.url;
-    if (url.includes('/earningsrecord/earningsrecord/income')) {
-      const body = await res.clone().text();
-      try {
-        const env = JSON.parse(body);
-        if (env.code === 0) {
-          probe.samples.push({ id: url, total: (Number(env.data) / 100).toFixed(5), answered: performance.now() });
-        }
-      } catch (e) {}
-    }
-    return res;
+    if (!url.includes('${INCOME}')) return realFetch(...args);
+    const index = calls++;
+    return realFetch(...args).then((res) => {
+      res.clone().json().then((env) => {
+        if (env && env.code === 0) probe.samples.push({ index, total: (Number(env.data) / 100).toFixed(5) });
+      }, () => undefined);
+      return res;
+    });
   };
 })();`;
 
@@ -94,9 +94,23 @@ runMain(async () => {
     const end = await page.evaluate(() => performance.now());
     const probe = await page.evaluate(() => window.__collectProbe);
 
+    // The collection requests in the order they were sent, each with the moment its answer
+    // had fully arrived.
+    const ends = await page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(path))
+          .sort((x, y) => x.startTime - y.startTime)
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      INCOME,
+    );
     const during = probe.longTasks.filter((t) => t.start >= start && t.start <= end);
-    const toDom = probe.samples.map((s) => (s.shown ?? NaN) - s.answered);
-    const toFrame = probe.samples.map((s) => (s.painted ?? NaN) - s.answered);
+    const toDom = probe.samples.map((s) => {
+      const answered = ends[s.index] ?? NaN;
+      const shown = probe.pill.find((p) => p.at >= answered && p.text.includes(s.total));
+      return (shown?.at ?? NaN) - answered;
+    });
     console.log(
       `collecting ${Math.min(12, ids.length)} bubbles in a row (a tap every ${TAP_GAP_MS} ms), CPU slowed 4x, 375 x 667 phone`,
     );
@@ -107,11 +121,12 @@ runMain(async () => {
     );
     console.log(`  answers seen: ${probe.samples.length}`);
     console.log(
-      `  answer -> new TB total in the DOM:    median ${ms(median(toDom))}, max ${ms(Math.max(...toDom))}`,
+      `  answer -> new TB total in the DOM:    median ${median(toDom).toFixed(1)} ms, max ${Math.max(...toDom).toFixed(1)} ms`,
     );
     console.log(
-      `  answer -> next frame after it:       median ${ms(median(toFrame))}, max ${ms(Math.max(...toFrame))}`,
+      `  answers (Resource Timing responseEnd) -> new TB total in the DOM: [${toDom.map((v) => v.toFixed(1)).join(', ')}] ms`,
     );
+    console.log(`  goal: median within 16.7 ms, max within 33 ms`);
   } finally {
     await bench.close();
   }

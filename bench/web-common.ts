@@ -2,10 +2,14 @@
 // headless Chromium with the CPU slowed down, and a signed-in member. The browser and the
 // sandbox are the browser tests' own (test/browser.ts), so both drive the same Chromium.
 import { spawnSync } from 'child_process';
+import crypto from 'crypto';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE, startWebApp } from '@test/browser';
+import { startSandboxProcess } from '@test/sandboxProcess';
 import type { Member, SandboxClient } from '@test/sandboxClient';
 
 export const root = path.resolve(__dirname, '..');
@@ -27,6 +31,71 @@ export function ensureWebBuild(): void {
     stdio: 'inherit',
   });
   if (r.status !== 0) throw new Error('the web build failed');
+}
+
+/** The blank Expo app every web figure is compared with (a setting: `FLOOR_DIR`). */
+export const FLOOR_SOURCE = process.env.FLOOR_DIR ?? path.resolve(root, '..', 'shared', 'floor');
+
+function run(cmd: string, args: string[], cwd: string): void {
+  const r = spawnSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/**
+ * Builds the blank app's web export in a scratch copy (installed once with `npm ci` from its own
+ * lock file, kept between runs under the system's temp folder) and answers its output folder.
+ * The copy is made again when the blank app's sources change.
+ */
+export function ensureFloorBuild(): string {
+  const hash = crypto.createHash('sha1');
+  for (const f of fs.readdirSync(FLOOR_SOURCE, { recursive: true }).map(String).sort()) {
+    const p = path.join(FLOOR_SOURCE, f);
+    if (fs.statSync(p).isFile()) hash.update(f).update(fs.readFileSync(p));
+  }
+  const stamp = hash.digest('hex');
+  const work = path.join(os.tmpdir(), 'velamoor-floor');
+  const app = path.join(work, 'app');
+  const dist = path.join(app, 'dist');
+  const stampFile = path.join(work, 'stamp');
+  const built = fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp;
+  if (!built || !fs.existsSync(path.join(app, 'node_modules'))) {
+    console.log(`building the blank app from ${FLOOR_SOURCE} (npm ci, expo export) ...`);
+    fs.rmSync(work, { recursive: true, force: true });
+    fs.mkdirSync(work, { recursive: true });
+    fs.cpSync(FLOOR_SOURCE, app, { recursive: true });
+    for (const f of fs.readdirSync(app, { recursive: true }).map(String)) {
+      fs.chmodSync(path.join(app, f), fs.statSync(path.join(app, f)).isDirectory() ? 0o755 : 0o644);
+    }
+    fs.chmodSync(app, 0o755);
+    run('npm', ['ci', '--no-audit', '--no-fund', '--ignore-scripts'], app);
+  }
+  if (!built || !fs.existsSync(path.join(dist, 'index.html'))) {
+    fs.rmSync(dist, { recursive: true, force: true });
+    run(
+      process.execPath,
+      [
+        path.join(app, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        dist,
+      ],
+      app,
+    );
+    fs.writeFileSync(stampFile, stamp);
+  }
+  return dist;
+}
+
+/** A sandbox of its own serving the blank app's web export; answers its origin. */
+export async function serveFloor(dist: string): Promise<{ origin: string; stop(): Promise<void> }> {
+  const server = await startSandboxProcess(['--web', dist]);
+  return { origin: server.origin, stop: () => server.stop() };
 }
 
 export async function startBench(): Promise<Bench> {

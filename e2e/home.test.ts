@@ -90,4 +90,76 @@ describe('the Home tab in a browser', () => {
       await page.getByTestId(`energy-bubble-${id}`).waitFor({ state: 'detached' });
     expect(await bubbleIds(page)).toEqual(next);
   });
+
+  it.each([
+    [360, 740, 2],
+    [390, 844, 3],
+    [414, 896, 2],
+    [430, 932, 3],
+    [1280, 800, 1],
+  ])('lays Home out for a %i x %i window at %i x density', async (width, height, scale) => {
+    const context = await app.browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: scale,
+      locale: 'zh-CN',
+    });
+    try {
+      const page = await context.newPage();
+      // A total of ten million TB must show whole in its pill.
+      await page.route('**/mobile/user/userInfo', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { data?: Record<string, unknown> };
+        if (body.data) body.data.jiaLanTong = 1000000000;
+        await route.fulfill({ response: res, json: body });
+      });
+      await signIn(page, app);
+      await page.locator('[data-testid^="energy-bubble-"]').first().waitFor();
+      const column = Math.min(width, 480);
+      const box = async (testID: string) => {
+        const b = await page.getByTestId(testID).first().boundingBox();
+        if (!b) throw new Error(`${testID} is not on screen`);
+        return b;
+      };
+      const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.6);
+
+      const col = await box('app-column');
+      near(col.width, column);
+      near(col.x, (width - column) / 2);
+      const screenBox = await box('home-screen');
+      const bg = await box('home-background');
+      near(bg.width, screenBox.width);
+      near(bg.height, screenBox.height);
+
+      const card = (column - 45) / 2;
+      const mall = await box('home-card-ShoppingMall');
+      const task = await box('home-card-TaskList');
+      near(mall.width, card);
+      near(task.width, card);
+      near(mall.x - col.x, 15);
+      near(task.x - (mall.x + mall.width), 15);
+      const bubble = await page
+        .locator('[data-testid^="energy-bubble-"] img')
+        .first()
+        .boundingBox();
+      near(bubble?.width ?? 0, column / 9);
+
+      // Pictures come at the screen's density (the 1x file only on a 1x screen).
+      const sources = await page.$$eval('img', (imgs) => imgs.map((i) => i.src));
+      const home = sources.filter((src) => src.includes('/images/home/'));
+      expect(home.length).toBeGreaterThan(0);
+      for (const src of home) {
+        if (scale === 1) expect(src).not.toMatch(/@\dx\./);
+        else expect(src).toContain(`@${scale}x.`);
+      }
+
+      const tb = page.getByTestId('home-tb');
+      await expect(tb.textContent()).resolves.toContain('10,000,000.00000');
+      const cut = await tb.evaluate((el) =>
+        [...el.querySelectorAll('div')].some((d) => d.scrollWidth > d.clientWidth + 1),
+      );
+      expect(cut).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
 });

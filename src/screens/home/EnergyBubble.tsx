@@ -1,14 +1,13 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useNativeDriver } from '@/core/constants';
 import { unitsText } from '@/core/tools';
 import type { EarningRecord } from '@/screens/home/energyBatch';
 import type { EnergyPoint } from '@/screens/home/energyGrid';
+import { useFlightStyle } from '@/screens/home/flightMotion';
 import { HomeImages } from '@/screens/home/homeImages';
 
-export const COLLECT_ANIMATION_MS = 800;
-const RISE = 330;
+export { COLLECT_ANIMATION_MS } from '@/screens/home/motionTypes';
 // Room beside the picture so that amounts wider than a bubble stay on one line.
 const LABEL_SPARE = 24;
 
@@ -40,24 +39,8 @@ function EnergyBubbleView({
   onTap,
   onLanded,
 }: EnergyBubbleProps) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [rise] = useState(() =>
-    opacity.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }),
-  );
-
-  useEffect(() => {
-    if (!flying) return;
-    opacity.setValue(1);
-    const run = Animated.timing(opacity, {
-      toValue: 0,
-      duration: COLLECT_ANIMATION_MS,
-      useNativeDriver,
-    });
-    run.start(({ finished }) => {
-      if (finished) onLanded(bubbleKey);
-    });
-    return () => run.stop();
-  }, [flying, opacity, onLanded, bubbleKey]);
+  const land = useCallback(() => onLanded(bubbleKey), [onLanded, bubbleKey]);
+  const flight = useFlightStyle(flying, land);
 
   const width = size + LABEL_SPARE;
   const amount = bubbleAmount(record.numbers);
@@ -67,8 +50,7 @@ function EnergyBubbleView({
       style={[
         styles.bubble,
         { left: point.x - width / 2, top: point.y - size / 2, width },
-        // A departing bubble passes over the ones still resting.
-        flying ? { opacity, transform: [{ translateY: rise }], zIndex: 1 } : null,
+        flying ? [flight, styles.flying] : null,
       ]}
     >
       <Pressable
@@ -97,4 +79,6 @@ const styles = StyleSheet.create({
   bubble: { position: 'absolute', alignItems: 'center' },
   press: { alignItems: 'center' },
   amount: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
+  // A departing bubble passes over the ones still resting.
+  flying: { zIndex: 1 },
 });

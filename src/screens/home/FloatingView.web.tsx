@@ -33,6 +33,7 @@ export function FloatingView({
 const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   firstLeg: css({
+    willChange: 'transform',
     animationKeyframes: [
       { '0%': { transform: 'translateY(0px)' }, '100%': { transform: 'translateY(3px)' } },
     ],
@@ -42,6 +43,7 @@ const styles = StyleSheet.create({
     animationFillMode: 'forwards',
   }),
   swing: css({
+    willChange: 'transform',
     animationKeyframes: [
       { '0%': { transform: 'translateY(0px)' }, '100%': { transform: 'translateY(-9px)' } },
     ],

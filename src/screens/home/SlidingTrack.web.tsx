@@ -23,6 +23,7 @@ export function SlidingTrack({
     () =>
       StyleSheet.create({
         run: css({
+          willChange: 'transform',
           transform: `translateX(${from}px)`,
           animationKeyframes: [
             {
