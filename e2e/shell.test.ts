@@ -19,7 +19,7 @@ describe('the web build', () => {
       await page.getByRole('tab', { name: title }).waitFor();
     }
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('heading', { name: '我的' }).waitFor();
+    await page.getByTestId('me-screen').waitFor();
     await page.getByRole('tab', { name: '夺宝厅' }).click();
     await page.getByRole('heading', { name: '夺宝厅' }).waitFor();
   });

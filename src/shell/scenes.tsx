@@ -6,6 +6,7 @@ import { DocumentWebScreen } from '@/screens/account/DocumentWebScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { MeScreen } from '@/screens/me/MeScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
@@ -105,7 +106,7 @@ export const TABS: { readonly [K in TabKey]: TabEntry<K> } = {
   Me: {
     key: 'Me',
     title: '我的',
-    component: plainScene('我的', { hideBack: true }),
+    component: MeScreen,
     icon: require('../../assets/images/tab_me_un.png'),
     activeIcon: require('../../assets/images/tab_me.png'),
   },
