@@ -11,6 +11,7 @@ import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
+import { GoodsDetailScreen } from '@/screens/mall/GoodsDetailScreen';
 import { ShoppingMallScreen } from '@/screens/mall/ShoppingMallScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { SplashView } from '@/shell/SplashView';
@@ -61,7 +62,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
   OperationResult: { title: '操作结果页', component: OperationResultScreen, user: false },
   ShoppingMall: { title: '禾悦坊商城', component: ShoppingMallScreen, user: true },
-  GoodsDetail: { title: '商品详情', component: plainScene('商品详情'), user: false },
+  GoodsDetail: { title: '商品详情', component: GoodsDetailScreen, user: false },
   PayView: { title: '购买', component: plainScene('购买'), user: true },
   MyGoods: { title: '我的商品', component: plainScene('我的商品'), user: false },
   MyCode: { title: '我的邀请码', component: plainScene('我的邀请码'), user: true },
