@@ -8,6 +8,8 @@ import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
+import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
+import { TextDetailScreen } from '@/screens/content/TextDetailScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
@@ -47,8 +49,8 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   TaskList: { title: '任务', component: TaskListScreen, user: true },
   SubTaskList: { title: '任务子列表', component: plainScene('任务子列表'), user: false },
   TaskDetail: { title: '任务详情', component: TaskDetailScreen, user: true },
-  TextDetail: { title: '大讲堂文本详情', component: plainScene('大讲堂文本详情'), user: false },
-  PlayView: { title: '视频播放', component: plainScene('视频播放'), user: false },
+  TextDetail: { title: '大讲堂文本详情', component: TextDetailScreen, user: false },
+  PlayView: { title: '视频播放', component: PlayViewScreen, user: false },
   Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },
   NotiView: { title: '钱包', component: plainScene('钱包'), user: true },
   MoneyBag: { title: '钱包', component: WalletScene, user: true },

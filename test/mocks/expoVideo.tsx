@@ -1,4 +1,5 @@
 // There is no video decoder here: a player and a view that only record what they were given.
+import { useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 export interface FakeVideoPlayer {
@@ -42,10 +43,14 @@ function makePlayer(source: unknown): FakeVideoPlayer {
 }
 
 export const createVideoPlayer = jest.fn((source: unknown) => makePlayer(source));
+// Like the real hook: one player for as long as the component shows the same source.
 export const useVideoPlayer = jest.fn((source: unknown, setup?: (p: FakeVideoPlayer) => void) => {
-  const p = makePlayer(source);
-  setup?.(p);
-  return p;
+  const held = useRef<FakeVideoPlayer | null>(null);
+  if (held.current === null || held.current.source !== source) {
+    held.current = makePlayer(source);
+    setup?.(held.current);
+  }
+  return held.current;
 });
 
 export function VideoView(props: ViewProps & { player?: unknown }) {

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { URLConstants } from '@/api/http';
 import { firstAward, submitTaskCode } from '@/api/flows/tasks';
 import { id, nonEmptyText, text } from '@/api/read';
-import { BRANCH_SWITCH, decimalText } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
+import { rewardText } from '@/screens/content/reward';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
@@ -26,11 +26,6 @@ export const CODE_TASK_CHECKS: FormCheck<CodeForm>[] = [
   [(f) => filled(f.code), '请输入验证码'],
   [(f) => f.award !== undefined && id(f.award.id) !== undefined, '数据有误'],
 ];
-
-/** TB hundredths with exactly two decimals ("9.00" for 900). */
-export function rewardText(hundredths: unknown): string {
-  return decimalText(hundredths, 2, Math.log10(BRANCH_SWITCH)) ?? '0.00';
-}
 
 /** A code task: the member types the code its instructions give and is awarded its TB. */
 export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {

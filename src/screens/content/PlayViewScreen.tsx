@@ -1,0 +1,81 @@
+import { useEventListener } from 'expo';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppSetting } from '@/core/constants';
+import { BackArrow, PlayMark } from '@/screens/content/ContentArt';
+import { useRewardTimer } from '@/screens/content/reward';
+import { Navigation } from '@/shell/navigation';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { Toast } from '@/widgets/Toast';
+
+/** A video of the hall, full screen and looping; staying for the record's time earns its TB. */
+export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
+  const [paused, setPaused] = useState(false);
+  const player = useVideoPlayer(inputs.url ?? null, (p) => {
+    p.loop = true;
+    p.play();
+  });
+  const [loading, setLoading] = useState(player.status !== 'readyToPlay');
+  useRewardTimer(inputs.item);
+
+  useEventListener(player, 'statusChange', ({ status }) => {
+    if (status === 'readyToPlay') setLoading(false);
+    else if (status === 'loading') setLoading(true);
+    else if (status === 'error') {
+      Toast.show('视频加载失败');
+      Navigation.back();
+    }
+  });
+
+  const toggle = () => {
+    if (paused) player.play();
+    else player.pause();
+    setPaused(!paused);
+  };
+
+  return (
+    <View style={styles.screen} testID="play-view">
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+      />
+      <Pressable
+        style={styles.layer}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ checked: paused }}
+        testID="play-toggle"
+      >
+        {loading ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color="#ffffff" testID="play-loading" />
+          </View>
+        ) : paused ? (
+          <View testID="play-paused">
+            <PlayMark size={45} />
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable
+        style={styles.back}
+        onPress={() => Navigation.back()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="play-back"
+      >
+        <BackArrow size={25} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  busy: { width: 29, height: 29, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, top: AppSetting.STATUSBAR_HEIGHT, padding: 15 },
+});

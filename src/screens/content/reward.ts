@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+
+import { reportStay } from '@/api/flows/tasks';
+import { amount, field, number } from '@/api/read';
+import { BRANCH_SWITCH, decimalText } from '@/core/constants';
+import { Toast } from '@/widgets/Toast';
+import { Broadcasts } from '@/widgets/userChannel';
+
+/** TB hundredths with exactly two decimals ("2.50" for 250). */
+export function rewardText(hundredths: unknown): string {
+  return decimalText(hundredths, 2, Math.log10(BRANCH_SWITCH)) ?? '0.00';
+}
+
+/** How long the member must stay on a record before it is reported: `duration` seconds, else none. */
+export function stayMs(item: unknown): number {
+  const seconds = number(field(item, 'duration'));
+  return seconds !== undefined && seconds > 0 ? seconds * 1000 : 0;
+}
+
+/**
+ * The reward timer of a timed screen: one timer from the opening, for the record the screen was
+ * opened with. When it fires the stay is reported, once per opening however the screen
+ * re-renders; leaving first cancels it. Pausing a video does not stop it.
+ */
+export function useRewardTimer(item: unknown): void {
+  const opened = useRef(item);
+  const reported = useRef(false);
+  useEffect(() => {
+    const record = opened.current;
+    const timer = setTimeout(() => {
+      if (reported.current) return;
+      reported.current = true;
+      void reportStay(record).then((outcome) => {
+        // A refused or failed report is not the member's concern.
+        if (!outcome.ok) return;
+        Broadcasts.emit('homeRefreshTB');
+        const tb = amount(field(record, 'tbNum'));
+        if (tb !== undefined && Number(tb) !== 0) {
+          Toast.show(`任务完成,稍后将获得${rewardText(tb)}通宝`);
+        }
+      });
+    }, stayMs(record));
+    return () => clearTimeout(timer);
+  }, []);
+}
