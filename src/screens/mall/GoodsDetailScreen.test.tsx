@@ -42,7 +42,7 @@ describe('the goods detail', () => {
     renderApp();
     act(() => Navigation.open('GoodsDetail', { itemData: item }));
     expect(screen.getByText('25.00 多贝')).toBeTruthy();
-    expect(screen.getByText(String(item.goodsTitle))).toBeTruthy();
+    expect(screen.getByText(String(goods[0].goodsTitle))).toBeTruthy();
     expect(screen.getByTestId('goods-description').props.children).toBe('矿机参数');
     // Three photos: three dots, five pages with the two copies that close the loop, three below.
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(3);
