@@ -7,6 +7,7 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
+import { SettingScreen } from '@/screens/me/SettingScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
 import { TextDetailScreen } from '@/screens/content/TextDetailScreen';
@@ -42,7 +43,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   ChangeOFPassword: { title: '修改忘记密码', component: PasswordScreen, user: true },
   SetAvatar: { title: '设置头像', component: plainScene('设置头像'), user: true },
   ChangeNickname: { title: '修改昵称', component: plainScene('修改昵称'), user: true },
-  Setting: { title: '设置', component: plainScene('设置'), user: true },
+  Setting: { title: '设置', component: SettingScreen, user: true },
   ServiceAgreement: { title: '服务协议', component: plainScene('服务协议'), user: false },
   About: { title: '关于', component: plainScene('关于'), user: false },
   DocumentWeb: { title: '任务子列表', component: DocumentWebScreen, user: false },
