@@ -6,6 +6,7 @@ import { DocumentWebScreen } from '@/screens/account/DocumentWebScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { ChangeNicknameScreen } from '@/screens/me/ChangeNicknameScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
@@ -13,9 +14,10 @@ import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
 import { TextDetailScreen } from '@/screens/content/TextDetailScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
+import { RechargeScreen } from '@/screens/wallet/RechargeScreen';
 import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
-import { GoodsDetailScreen } from '@/screens/mall/GoodsDetailScreen';
 import { ShoppingMallScreen } from '@/screens/mall/ShoppingMallScreen';
+import { GoodsDetailScreen } from '@/screens/mall/GoodsDetailScreen';
 import { WalletScreen } from '@/screens/wallet/WalletScreen';
 import { SplashView } from '@/shell/SplashView';
 
@@ -42,7 +44,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   Register: { title: '注册', component: RegisterScreen, user: false },
   ChangeOFPassword: { title: '修改忘记密码', component: PasswordScreen, user: true },
   SetAvatar: { title: '设置头像', component: plainScene('设置头像'), user: true },
-  ChangeNickname: { title: '修改昵称', component: plainScene('修改昵称'), user: true },
+  ChangeNickname: { title: '修改昵称', component: ChangeNicknameScreen, user: true },
   Setting: { title: '设置', component: SettingScreen, user: true },
   ServiceAgreement: { title: '服务协议', component: plainScene('服务协议'), user: false },
   About: { title: '关于', component: plainScene('关于'), user: false },
@@ -57,7 +59,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   MoneyBag: { title: '钱包', component: WalletScene, user: true },
   RechargeList: { title: '充值记录', component: RechargeListScreen, user: true },
   BalanceList: { title: '余额记录', component: plainScene('余额记录'), user: false },
-  Recharge: { title: '多贝充值', component: plainScene('多贝充值'), user: true },
+  Recharge: { title: '多贝充值', component: RechargeScreen, user: true },
   Balance: { title: '余额', component: plainScene('余额'), user: true },
   Exchange: { title: '兑换多贝', component: plainScene('兑换多贝'), user: true },
   CashWithdrawal: { title: '余额记录', component: plainScene('余额记录'), user: true },

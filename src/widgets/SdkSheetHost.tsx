@@ -42,7 +42,9 @@ export function SdkSheetHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 999 },
+  // Above the busy dialog: the sheet stands in for the payment app, which the phone shows over
+  // this app while its "支付中..." dialog waits.
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 1001 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: {
     backgroundColor: '#ffffff',

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSetting, useNativeDriver } from '@/core/constants';
+import { WalletIcon, type WalletIconName } from '@/screens/wallet/WalletIcons';
+
+export type PaymentMethod = 'WX' | 'ZFB' | 'YE';
+
+const METHODS: { method: PaymentMethod; title: string; icon: WalletIconName }[] = [
+  { method: 'WX', title: '微信', icon: 'wechat' },
+  { method: 'ZFB', title: '支付宝', icon: 'alipay' },
+  { method: 'YE', title: '余额', icon: 'balance' },
+];
+
+export interface PaymentPickerProps {
+  onPick: (method: PaymentMethod) => void;
+  onClose: () => void;
+}
+
+/**
+ * How to pay, laid over the whole recharge screen: a dark backdrop fading in over 300 ms and a
+ * white panel at the bottom with the three methods.
+ */
+export function PaymentPicker({ onPick, onClose }: PaymentPickerProps) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [fade]);
+
+  return (
+    <View style={styles.layer} testID="payment-picker" accessibilityViewIsModal>
+      <Animated.View style={[styles.backdrop, { opacity: fade }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="关闭"
+          testID="payment-picker-backdrop"
+        />
+      </Animated.View>
+      <View style={styles.panel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="请选择付款方式，关闭"
+          onPress={onClose}
+          style={styles.header}
+          testID="payment-picker-close"
+        >
+          <View style={styles.close}>
+            <WalletIcon name="close" size={18} color="#999999" />
+          </View>
+          <Text style={styles.title}>请选择付款方式</Text>
+          <View style={styles.close} />
+        </Pressable>
+        {METHODS.map(({ method, title, icon }) => (
+          <Pressable
+            key={method}
+            accessibilityRole="button"
+            onPress={() => onPick(method)}
+            style={({ pressed }) => [styles.method, pressed && styles.pressed]}
+            testID={`pay-${method}`}
+          >
+            <WalletIcon name={icon} size={26} />
+            <Text style={styles.methodText}>{title}</Text>
+            <WalletIcon name="chevron" size={16} color="#c4c4c4" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  panel: {
+    height: 200,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingBottom: AppSetting.PAGE_marginBottom,
+  },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: AppSetting.LineWidth,
+    borderBottomColor: AppSetting.SplitLine,
+  },
+  close: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: AppSetting.BLACK, fontWeight: '500' },
+  method: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: AppSetting.LineWidth,
+    borderBottomColor: AppSetting.SplitLine,
+  },
+  methodText: { flex: 1, marginLeft: 14, fontSize: 15, color: AppSetting.BLACK },
+  pressed: { backgroundColor: '#f4f2ff' },
+});
