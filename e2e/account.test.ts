@@ -1,31 +1,20 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { PHONE, startWebApp, type WebApp } from '@test/browser';
+import { advertisementCached, framesDrawn, signIn, startWebApp, type WebApp } from '@test/browser';
+import { deferred } from '@test/deferred';
 
 let app: WebApp;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   app = await startWebApp();
 });
 
 afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => undefined);
   await app?.close();
 });
 
 /** A phone of its own: nothing saved from other tests. */
-async function freshPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await app.browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  contexts.push(context);
-  return { context, page: await context.newPage() };
-}
+const freshPhone = () => app.newPhone();
 
 async function onLogin(page: Page) {
   await page.getByTestId('login-submit').waitFor();
@@ -36,28 +25,7 @@ async function onHome(page: Page) {
   await page.getByTestId('login-submit').waitFor({ state: 'detached' });
 }
 
-async function signIn(page: Page, member: { mobile: string; password: string }): Promise<string> {
-  await page.goto(app.origin);
-  await onLogin(page);
-  await page.getByTestId('login-mobile').fill(member.mobile);
-  await page.getByTestId('login-password').fill(member.password);
-  const answer = page.waitForResponse((r) => r.url().includes('/mobile/user/login'));
-  await page.getByTestId('login-submit').click();
-  const body = (await (await answer).json()) as { data?: { token?: string } };
-  await onHome(page);
-  return body.data?.token ?? '';
-}
-
-/** Waits until the splash of an earlier start has cached the advertisement for the next one. */
-async function adCached(page: Page) {
-  await page.waitForFunction(
-    () => Object.keys(localStorage).some((k) => k.endsWith('adUrl')),
-    undefined,
-    {
-      timeout: 10000,
-    },
-  );
-}
+const EXPIRED = '授权过期，请重新登录！';
 
 describe('start and sign-in', () => {
   it('opens on the login screen at the first start', async () => {
@@ -70,8 +38,8 @@ describe('start and sign-in', () => {
 
   it('signs in with a password and lands on the Home tab', async () => {
     const { page } = await freshPhone();
-    const member = await app.sandbox.createMember();
-    await signIn(page, member);
+    await signIn(app, { page });
+    await onHome(page);
   });
 
   it('signs in with an SMS code read from the sandbox', async () => {
@@ -102,11 +70,51 @@ describe('start and sign-in', () => {
   });
 });
 
+describe('an expired sign-in after a user action', () => {
+  it('shows a fresh login screen with "授权过期，请重新登录！" over it', async () => {
+    const { page } = await freshPhone();
+    const member = await app.sandbox.createMember();
+    // A server that refuses the sign-in itself as expired (the sandbox never does).
+    await page.route('**/mobile/user/login', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 401, msg: 'token invalid', data: null }),
+      }),
+    );
+    await page.goto(app.origin);
+    await onLogin(page);
+    await page.getByTestId('login-mobile').fill(member.mobile);
+    await page.getByTestId('login-password').fill(member.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('toast').getByText(EXPIRED).waitFor();
+    expect(await page.getByTestId('login-mobile').inputValue()).toBe('');
+  });
+
+  it('after a good sign-in whose member record is refused, says so over the login screen', async () => {
+    const { page } = await freshPhone();
+    const member = await app.sandbox.createMember();
+    // The token expires between the sign-in and the request for the member's record.
+    await page.route('**/mobile/user/login', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data?: { token?: string } };
+      await app.sandbox.expireToken(body.data?.token ?? '');
+      await route.fulfill({ response: answer, body: JSON.stringify(body) });
+    });
+    await page.goto(app.origin);
+    await onLogin(page);
+    await page.getByTestId('login-mobile').fill(member.mobile);
+    await page.getByTestId('login-password').fill(member.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('toast').getByText(EXPIRED).waitFor();
+    await onLogin(page);
+  });
+});
+
 describe('restarts', () => {
   it('with a saved sign-in and a cached advertisement counts 5S down and opens the Home tab', async () => {
     const { context, page } = await freshPhone();
-    await signIn(page, await app.sandbox.createMember());
-    await adCached(page);
+    await signIn(app, { page });
+    await advertisementCached(page);
     await page.close();
 
     const again = await context.newPage();
@@ -122,33 +130,38 @@ describe('restarts', () => {
 
   it('skipped before the user record arrives leads to the login screen although a token was saved', async () => {
     const { context, page } = await freshPhone();
-    await signIn(page, await app.sandbox.createMember());
-    await adCached(page);
+    await signIn(app, { page });
+    await advertisementCached(page);
     await page.close();
 
     const again = await context.newPage();
-    // Hold the user record back so that the tap certainly comes first.
+    // Hold the user record back until the tap has happened.
+    const tapped = deferred<void>();
     await again.route('**/mobile/user/userInfo', async (route) => {
-      await new Promise((r) => setTimeout(r, 2500));
+      await tapped.promise;
       await route.continue().catch(() => undefined);
     });
     await again.goto(app.origin);
     await again.getByText('5S').waitFor();
     await again.getByTestId('splash-skip').click();
     await onLogin(again);
+    tapped.resolve();
   });
 
-  it('with an expired token leads to the login screen with "授权过期，请重新登录！"', async () => {
+  it('with an expired token leads to the login screen, silently as the splash is', async () => {
     const { context, page } = await freshPhone();
-    const token = await signIn(page, await app.sandbox.createMember());
+    const { token } = await signIn(app, { page });
     expect(token).not.toBe('');
     await app.sandbox.expireToken(token);
     await page.close();
 
     const again = await context.newPage();
+    const refused = again.waitForResponse((r) => r.url().includes('/mobile/user/userInfo'));
     await again.goto(app.origin);
+    expect(((await (await refused).json()) as { code: number }).code).toBe(401);
     await onLogin(again);
-    await again.getByText('授权过期，请重新登录！').waitFor();
+    await framesDrawn(again);
+    expect(await again.getByText(EXPIRED).count()).toBe(0);
   });
 });
 

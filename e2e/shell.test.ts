@@ -1,4 +1,13 @@
-import { returnToForeground, signInWithPassword, startWebApp, type WebApp } from '@test/browser';
+import type { Page } from 'playwright-core';
+
+import {
+  advertisementCached,
+  framesDrawn,
+  returnToForeground,
+  signIn,
+  startWebApp,
+  type WebApp,
+} from '@test/browser';
 
 let app: WebApp;
 
@@ -10,10 +19,11 @@ afterAll(async () => {
   await app?.close();
 });
 
+const APP_NAME = '禾悦坊';
+
 describe('the web build', () => {
   it('shows the four main tabs after sign-in, and switching tabs works', async () => {
-    const member = await app.sandbox.createMember();
-    await signInWithPassword(app, member);
+    await signIn(app);
     const { page } = app;
     for (const title of ['首页', '夺宝厅', '钱包', '我的']) {
       await page.getByRole('tab', { name: title }).waitFor();
@@ -39,8 +49,10 @@ describe('the web build', () => {
       () => ((window as unknown as { __marker: number }).__marker = 1),
     );
     expect(marker).toBe(1);
+    const checked = page.waitForResponse((r) => r.url().includes('/sandbox/release'));
     await returnToForeground(page);
-    await page.waitForTimeout(500);
+    await checked;
+    await framesDrawn(page);
     expect(await page.getByText('更新提示').count()).toBe(0);
   });
 
@@ -55,5 +67,110 @@ describe('the web build', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __marker?: number }).__marker),
     ).toBeUndefined();
+    await app.sandbox.setRelease('none');
+  });
+});
+
+describe('addresses', () => {
+  const path = (page: Page) => page.url().slice(app.origin.length);
+
+  /** The pushed wallet as the Home header's TB figure opens it. */
+  async function onPushedWallet(page: Page) {
+    await page.waitForURL('**/MoneyBag?pageType=TB&isShowB=true');
+    // Only the pushed wallet has a back arrow.
+    await page.getByTestId('wallet-screen').getByTestId('nav-back').waitFor();
+  }
+
+  async function onHome(page: Page) {
+    await page.waitForURL(`${app.origin}/`);
+    await page.getByTestId('home-screen').waitFor();
+  }
+
+  it('back and forward move between screens, and a reload stays on the screen', async () => {
+    const { page } = await app.newPhone();
+    await signIn(app, { page });
+    await advertisementCached(page);
+    expect(await page.title()).toBe(APP_NAME);
+
+    await page.getByRole('tab', { name: '钱包' }).click();
+    await page.waitForURL('**/Wallet');
+    await page.goBack();
+    await onHome(page);
+
+    await page.getByTestId('home-tb').click();
+    await onPushedWallet(page);
+    expect(await page.title()).toBe(APP_NAME);
+    await page.goBack();
+    await onHome(page);
+    await page.goForward();
+    await onPushedWallet(page);
+
+    // A reload starts again with the splash, which restores the sign-in, then shows the screen.
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    expect(path(page)).toBe('/MoneyBag?pageType=TB&isShowB=true');
+    await onPushedWallet(page);
+    expect(await page.title()).toBe(APP_NAME);
+    // The tabs are below it, and the back button of the page returns to them.
+    await page.goBack();
+    await onHome(page);
+  });
+
+  it('an address opens its scene after the start; the page shown there has no hold on the app', async () => {
+    const { context, page } = await app.newPhone();
+    await signIn(app, { page });
+    await advertisementCached(page);
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto(`${app.origin}/DocumentWeb?pageType=0`);
+    await again.getByRole('heading', { name: '用户服务协议' }).waitFor();
+    expect(await again.title()).toBe(APP_NAME);
+    const handle = await again.locator('iframe[data-testid="document-web"]').elementHandle();
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('the document frame has no page');
+    await frame.getByText('禾悦坊用户服务协议').waitFor();
+    // Its scripts run in an origin of their own: neither the app's storage (the sign-in token)
+    // nor the app's page is within reach.
+    expect(await frame.evaluate(() => window.origin)).toBe('null');
+    expect(
+      await frame.evaluate(() => {
+        const reach = (f: () => unknown) => {
+          try {
+            f();
+            return 'reached';
+          } catch {
+            return 'refused';
+          }
+        };
+        return [reach(() => localStorage.length), reach(() => window.parent.document.title)];
+      }),
+    ).toEqual(['refused', 'refused']);
+    expect(await handle?.getAttribute('referrerpolicy')).toBe('no-referrer');
+
+    await again.getByTestId('nav-back').last().click();
+    await onHome(again);
+  });
+});
+
+describe('outside links', () => {
+  it('"去下载" opens the download page in a tab of its own and leaves the app where it was', async () => {
+    await app.sandbox.post('/sandbox/version', { versionNo: '9.9.9' });
+    try {
+      const { context, page } = await app.newPhone();
+      await signIn(app, { page });
+      await page.getByText('发现新版本').waitFor();
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByText('去下载').click(),
+      ]);
+      await opened.getByText('下载禾悦坊').first().waitFor();
+      expect(new URL(opened.url()).pathname).toBe('/admin/code.html');
+      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      await page.getByTestId('home-screen').waitFor();
+      expect(page.url()).toBe(`${app.origin}/`);
+    } finally {
+      await app.sandbox.post('/sandbox/version', { versionNo: '1.0.0' });
+    }
   });
 });

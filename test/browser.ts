@@ -18,10 +18,20 @@ export interface WebApp {
   sandbox: SandboxClient;
   /** A fresh page in the same browser context (same storage), e.g. to model a restart. */
   newPage(): Promise<Page>;
+  /** A phone of its own: a new browser context with nothing saved from other tests. */
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
 export const PHONE = { width: 375, height: 667 };
+
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+};
 
 export async function startWebApp(): Promise<WebApp> {
   const dist = path.join(root, 'dist');
@@ -38,13 +48,7 @@ export async function startWebApp(): Promise<WebApp> {
       '--no-first-run',
     ],
   });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   return {
     origin: server.origin,
@@ -53,6 +57,10 @@ export async function startWebApp(): Promise<WebApp> {
     page,
     sandbox: sandboxClient(() => server.origin),
     newPage: () => context.newPage(),
+    async newPhone() {
+      const phone = await browser.newContext(PHONE_CONTEXT);
+      return { context: phone, page: await phone.newPage() };
+    },
     async close() {
       await browser.close().catch(() => undefined);
       await server.stop();
@@ -60,17 +68,50 @@ export async function startWebApp(): Promise<WebApp> {
   };
 }
 
-/** Opens the app and signs the member in with the password, ending on the Home tab. */
-export async function signInWithPassword(
+export interface SignedIn {
+  mobile: string;
+  password: string;
+  /** The sign-in token the server issued. */
+  token: string;
+}
+
+/**
+ * Opens the app on a phone with no saved sign-in and signs in with the password (a new member
+ * unless one is given); resolves once the Home tab has replaced the login screen.
+ */
+export async function signIn(
   app: WebApp,
-  member: { mobile: string; password: string },
-  page: Page = app.page,
-): Promise<void> {
+  { page = app.page, member }: { page?: Page; member?: { mobile: string; password: string } } = {},
+): Promise<SignedIn> {
+  const who = member ?? (await app.sandbox.createMember());
   await page.goto(app.origin);
-  await page.getByPlaceholder('请输入手机号').fill(member.mobile);
-  await page.getByPlaceholder('请输入密码').fill(member.password);
+  await page.getByTestId('login-submit').waitFor();
+  await page.getByTestId('login-mobile').fill(who.mobile);
+  await page.getByTestId('login-password').fill(who.password);
+  const answer = page.waitForResponse((r) => r.url().includes('/mobile/user/login'));
   await page.getByTestId('login-submit').click();
-  await page.getByRole('tab', { name: '首页' }).waitFor();
+  const body = (await (await answer).json()) as { data?: { token?: string } };
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('login-submit').waitFor({ state: 'detached' });
+  return { mobile: who.mobile, password: who.password, token: body.data?.token ?? '' };
+}
+
+/** Waits until the splash of an earlier start has cached the advertisement for the next one. */
+export async function advertisementCached(page: Page): Promise<void> {
+  await page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('adUrl')));
+}
+
+/**
+ * Resolves once the page has drawn two more frames: what the answers received so far change is
+ * on screen by then, so the absence of something can be checked.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }
 
 /** Makes the page hidden and visible again, as a phone app leaving and returning to the foreground. */
