@@ -8,6 +8,7 @@ import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { ChangeNicknameScreen } from '@/screens/me/ChangeNicknameScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
+import { SetAvatarScreen } from '@/screens/me/SetAvatarScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
@@ -43,7 +44,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   Login: { title: '登录', component: LoginScreen, user: false },
   Register: { title: '注册', component: RegisterScreen, user: false },
   ChangeOFPassword: { title: '修改忘记密码', component: PasswordScreen, user: true },
-  SetAvatar: { title: '设置头像', component: plainScene('设置头像'), user: true },
+  SetAvatar: { title: '设置头像', component: SetAvatarScreen, user: true },
   ChangeNickname: { title: '修改昵称', component: ChangeNicknameScreen, user: true },
   Setting: { title: '设置', component: SettingScreen, user: true },
   ServiceAgreement: { title: '服务协议', component: plainScene('服务协议'), user: false },

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { uploadAvatar } from '@/api/flows/me';
+import { AppSetting, columnWidth } from '@/core/constants';
+import { AppStyles } from '@/core/styles';
+import { ImagePicker, type PickedImage } from '@/platform/imagePicker';
+import { DEFAULT_HEAD, avatarAddress } from '@/screens/me/meTexts';
+import { Navigation } from '@/shell/navigation';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { GradientButton } from '@/widgets/GradientButton';
+import { NavBar } from '@/widgets/NavBar';
+import { Toast } from '@/widgets/Toast';
+import { useBusyAction } from '@/widgets/useBusyAction';
+import { useIsMounted } from '@/widgets/useIsMounted';
+
+/**
+ * The avatar: the picked picture shows at once and is uploaded; on success the member goes back
+ * with the new record, on failure the picture stays for another try.
+ */
+export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
+  const [picked, setPicked] = useState<PickedImage>();
+  const { width } = useWindowDimensions();
+  const side = columnWidth(width);
+  const run = useBusyAction();
+  const mounted = useIsMounted();
+
+  const upload = (image: PickedImage) => {
+    setPicked(image);
+    run(() => uploadAvatar(image.uri), {
+      text: '上传中...',
+      onSuccess: (outcome) => {
+        if (!outcome.ok) {
+          Toast.show(outcome.message);
+          return;
+        }
+        Toast.show('头像修改成功');
+        Navigation.backWithRefresh({ user: outcome.user });
+      },
+    });
+  };
+
+  const choose = (source: () => Promise<PickedImage | null>) => {
+    // The browser's chooser opens only inside the tap, so nothing is awaited before it.
+    void source().then((image) => {
+      if (image && mounted()) upload(image);
+    });
+  };
+
+  const current = avatarAddress(user);
+  const picture = picked
+    ? { uri: `data:${picked.mimeType};base64,${picked.base64}` }
+    : current
+      ? { uri: current }
+      : DEFAULT_HEAD;
+
+  return (
+    <View style={AppStyles.main}>
+      <NavBar title="设置头像" />
+      <Image
+        source={picture}
+        style={{ width: side, height: side }}
+        resizeMode="cover"
+        testID={picked ? 'avatar-picked' : current ? 'avatar-current' : 'avatar-default'}
+      />
+      <View style={styles.buttons}>
+        <GradientButton
+          title="从相册选一张"
+          onPress={() => choose(ImagePicker.pickFromAlbum)}
+          testID="avatar-album"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => choose(ImagePicker.takePhoto)}
+          style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
+          testID="avatar-camera"
+        >
+          <Text style={styles.outlineText}>拍一张照片</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { paddingHorizontal: 30, paddingTop: 30, gap: 16 },
+  outline: {
+    height: 45,
+    borderRadius: 22.5,
+    borderWidth: 1,
+    borderColor: AppSetting.MAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  outlineText: { color: AppSetting.MAIN_COLOR, fontSize: 16 },
+});
