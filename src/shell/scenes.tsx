@@ -10,6 +10,8 @@ import { ChangeNicknameScreen } from '@/screens/me/ChangeNicknameScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
 import { SetAvatarScreen } from '@/screens/me/SetAvatarScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
+import { BalanceListScreen } from '@/screens/wallet/BalanceListScreen';
+import { BalanceScreen } from '@/screens/wallet/BalanceScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
 import { TextDetailScreen } from '@/screens/content/TextDetailScreen';
@@ -59,9 +61,9 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   NotiView: { title: '钱包', component: plainScene('钱包'), user: true },
   MoneyBag: { title: '钱包', component: WalletScene, user: true },
   RechargeList: { title: '充值记录', component: RechargeListScreen, user: true },
-  BalanceList: { title: '余额记录', component: plainScene('余额记录'), user: false },
+  BalanceList: { title: '余额记录', component: BalanceListScreen, user: false },
   Recharge: { title: '多贝充值', component: RechargeScreen, user: true },
-  Balance: { title: '余额', component: plainScene('余额'), user: true },
+  Balance: { title: '余额', component: BalanceScreen, user: true },
   Exchange: { title: '兑换多贝', component: plainScene('兑换多贝'), user: true },
   CashWithdrawal: { title: '余额记录', component: plainScene('余额记录'), user: true },
   MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
