@@ -74,8 +74,8 @@ export function userAfterPurchase(
 
 export interface PurchaseOrder {
   goodsId: number | string;
-  /** The quantity in hundredths of a unit, as whole digits. */
-  goodsNum: string;
+  /** The quantity in hundredths of a unit, a whole number. */
+  goodsNum: number;
   /** The saved signature file, uploaded with this order. */
   signPath: string;
   /** Told when the signature is stored and the order is being placed. */
