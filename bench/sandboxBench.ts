@@ -1,7 +1,9 @@
-// Answer times of the sandbox under 200 concurrent requests: list pages and bubble collections.
-// Run: npx tsx bench/sandboxBench.ts [--concurrency 200] [--rounds 5]
-import { spawn } from 'child_process';
-import path from 'path';
+// Answer times of the sandbox under 200 concurrent requests (list pages and bubble collections),
+// and of other requests while 20 sign-ins run at once, next to the same without sign-ins.
+// Run: npx tsx bench/sandboxBench.ts [--concurrency 200] [--rounds 5] [--probes 1000]
+// The server is a process of its own on the loopback address, so the figures do not include this
+// client's work; every loop here ends after a fixed count or a fixed time, whichever comes first.
+import { startSandboxProcess } from '../test/sandboxProcess';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -11,6 +13,11 @@ function arg(name: string, fallback: number): number {
 
 const CONCURRENCY = arg('concurrency', 200);
 const ROUNDS = arg('rounds', 5);
+/** Requests timed one after another for each of the two sign-in figures. */
+const PROBES = arg('probes', 1000);
+const SIGN_INS_AT_ONCE = 20;
+/** No loop of this bench runs longer than this. */
+const LOOP_LIMIT_MS = 20_000;
 
 function percentile(sorted: number[], p: number): number {
   if (!sorted.length) return NaN;
@@ -28,49 +35,29 @@ function report(name: string, samples: { ms: number; ok: boolean }[]) {
   const ms = samples.map((s) => s.ms).sort((a, b) => a - b);
   const failed = samples.filter((s) => !s.ok).length;
   console.log(
-    `${name.padEnd(34)} n=${String(samples.length).padStart(5)}  p50=${percentile(ms, 50).toFixed(1).padStart(7)} ms` +
+    `${name.padEnd(38)} n=${String(samples.length).padStart(5)}  p50=${percentile(ms, 50).toFixed(1).padStart(7)} ms` +
       `  p95=${percentile(ms, 95).toFixed(1).padStart(7)} ms  max=${ms[ms.length - 1].toFixed(1).padStart(7)} ms  refused=${failed}`,
   );
 }
 
-/** The server runs in a process of its own, so the figures do not include this client's work. */
-function startServer(): Promise<{ origin: string; stop: () => void }> {
-  const root = path.resolve(__dirname, '..');
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      path.join(root, 'sandbox', 'main.ts'),
-      '--memory',
-      '--port',
-      '0',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, SANDBOX_QUIET: '1' },
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (d: string) => {
-      out += d;
-      const m = /SANDBOX_READY (\S+)/.exec(out);
-      if (m) resolve({ origin: m[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`the sandbox exited with ${code}`)));
-  });
-}
-
 async function main() {
-  const sandbox = await startServer();
+  const sandbox = await startSandboxProcess(['--host', '127.0.0.1']);
+  // Loopback only: this bench sends a few thousand requests and must never aim them elsewhere.
+  if (!['127.0.0.1', 'localhost', '[::1]'].includes(new URL(sandbox.origin).hostname)) {
+    await sandbox.stop();
+    throw new Error(`the sandbox is not on the loopback address: ${sandbox.origin}`);
+  }
   const api = `${sandbox.origin}/admin`;
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
   try {
-    const members: { token: string }[] = [];
+    const members: { token: string; mobile: string; password: string }[] = [];
     const bubbles: { token: string; id: number }[] = [];
-    while (bubbles.length < CONCURRENCY * ROUNDS) {
+    const setupEnd = performance.now() + LOOP_LIMIT_MS;
+    while (
+      bubbles.length < CONCURRENCY * ROUNDS &&
+      members.length < 500 &&
+      performance.now() < setupEnd
+    ) {
       const m = (await (
         await fetch(`${sandbox.origin}/sandbox/accounts`, {
           method: 'POST',
@@ -78,7 +65,7 @@ async function main() {
           body: '{}',
         })
       ).json()) as {
-        data: { token: string };
+        data: { token: string; mobile: string; password: string };
       };
       members.push(m.data);
       const list = (await (
@@ -151,8 +138,55 @@ async function main() {
     console.log(
       `  accepted collections of the raced id: ${racing.filter((s) => s.ok).length} (must be at most 1)`,
     );
+
+    // Other members' requests, one after another, with and without sign-ins running alongside.
+    const others = [
+      { method: 'POST', path: '/mobile/user/userInfo' },
+      { method: 'GET', path: '/notice/sysnotice/homeNoticeList?lastRowNum=0&pageSize=20' },
+      { method: 'GET', path: '/audit/sysuserwealth/getJiaoZi?pageSize=15&lastRowNum=0' },
+    ];
+    const probe = async () => {
+      const samples: { ms: number; ok: boolean }[] = [];
+      const end = performance.now() + LOOP_LIMIT_MS;
+      for (let i = 0; i < PROBES && performance.now() < end; i++) {
+        const o = others[i % others.length];
+        const m = members[i % members.length];
+        samples.push(
+          await timed(() =>
+            fetch(api + o.path, { method: o.method, headers: { ...json, token: m.token } }),
+          ),
+        );
+      }
+      return samples;
+    };
+    report('other requests, no sign-ins', await probe());
+
+    // Twenty sign-ins stay in flight (a new one starts as each ends) until the probes are done.
+    let signingIn = true;
+    const signIns: { ms: number; ok: boolean }[] = [];
+    const signInEnd = performance.now() + LOOP_LIMIT_MS;
+    const signer = async (k: number) => {
+      for (let i = k; signingIn && i < 100_000 && performance.now() < signInEnd; i += 20) {
+        const m = members[i % members.length];
+        signIns.push(
+          await timed(() =>
+            fetch(`${api}/mobile/user/login`, {
+              method: 'POST',
+              headers: json,
+              body: JSON.stringify({ username: m.mobile, password: m.password, loginType: '0' }),
+            }),
+          ),
+        );
+      }
+    };
+    const signers = Array.from({ length: SIGN_INS_AT_ONCE }, (_, k) => signer(k));
+    const during = await probe();
+    signingIn = false;
+    await Promise.all(signers);
+    report(`other requests, ${SIGN_INS_AT_ONCE} sign-ins at once`, during);
+    report('  the sign-ins themselves', signIns);
   } finally {
-    sandbox.stop();
+    await sandbox.stop();
   }
 }
 

@@ -183,9 +183,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return answer(reply, 500, 500, '服务器繁忙，请稍后再试');
     },
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     secure(reply);
-    return payload;
+    done(null, payload);
   });
 
   // The app posts without a body but with the JSON content type; a missing body is an empty object.
@@ -306,7 +306,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     `http://[::1]:${actualPort}`,
   ]);
   ctx.ownOrigins = own;
-  policy = contentSecurityPolicy([...own], config.corsOrigins);
+  // CSP has no form for IPv6 literals; a page opened at [::1] still counts as 'self'.
+  policy = contentSecurityPolicy(
+    [...own].filter((o) => !o.includes('[')),
+    config.corsOrigins,
+  );
 
   return {
     origin,
