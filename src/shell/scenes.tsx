@@ -12,6 +12,7 @@ import { SetAvatarScreen } from '@/screens/me/SetAvatarScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
 import { BalanceListScreen } from '@/screens/wallet/BalanceListScreen';
 import { BalanceScreen } from '@/screens/wallet/BalanceScreen';
+import { ExchangeScreen } from '@/screens/wallet/ExchangeScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
 import { TextDetailScreen } from '@/screens/content/TextDetailScreen';
@@ -65,7 +66,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   BalanceList: { title: '余额记录', component: BalanceListScreen, user: false },
   Recharge: { title: '多贝充值', component: RechargeScreen, user: true },
   Balance: { title: '余额', component: BalanceScreen, user: true },
-  Exchange: { title: '兑换多贝', component: plainScene('兑换多贝'), user: true },
+  Exchange: { title: '兑换多贝', component: ExchangeScreen, user: true },
   CashWithdrawal: { title: '余额记录', component: plainScene('余额记录'), user: true },
   MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
   AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
