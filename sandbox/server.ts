@@ -100,7 +100,7 @@ function clientError(err: Error & { code?: string }, socket: Socket): void {
   );
 }
 
-/** Scripts and styles the served pages carry inline: allowed by their hash, nothing else inline runs. */
+/** An inline script's hash, the one form in which the policy lets an inline script run. */
 function scriptHash(tag: string): string {
   const body = /^<script>([\s\S]*)<\/script>$/.exec(tag)?.[1] ?? '';
   return `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`;
