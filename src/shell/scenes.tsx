@@ -20,6 +20,7 @@ import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
 import { TaskListScreen } from '@/screens/tasks/TaskListScreen';
 import { RechargeScreen } from '@/screens/wallet/RechargeScreen';
 import { OperationResultScreen } from '@/screens/wallet/OperationResultScreen';
+import { MyGoodsScreen } from '@/screens/mall/MyGoodsScreen';
 import { PayViewScreen } from '@/screens/mall/PayViewScreen';
 import { ShoppingMallScreen } from '@/screens/mall/ShoppingMallScreen';
 import { GoodsDetailScreen } from '@/screens/mall/GoodsDetailScreen';
@@ -74,7 +75,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   ShoppingMall: { title: '禾悦坊商城', component: ShoppingMallScreen, user: true },
   GoodsDetail: { title: '商品详情', component: GoodsDetailScreen, user: false },
   PayView: { title: '购买', component: PayViewScreen, user: true },
-  MyGoods: { title: '我的商品', component: plainScene('我的商品'), user: false },
+  MyGoods: { title: '我的商品', component: MyGoodsScreen, user: false },
   MyCode: { title: '我的邀请码', component: plainScene('我的邀请码'), user: true },
   MyInvitation: { title: '我的邀请', component: plainScene('我的邀请'), user: true },
   CloudCommunity: { title: '禾悦坊社区', component: plainScene('禾悦坊社区'), user: true },
