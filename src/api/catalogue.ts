@@ -322,8 +322,9 @@ export const Api = {
     return post(e.getTBWithCourse.path, { id, tbNum, delayDuration });
   },
 
-  getShareTb(): Promise<Envelope<Num | undefined>> {
-    return shaped(get(e.getShareTb.path), amount);
+  /** Answers the invitation rules, a text shown as sent (a figure comes as its text). */
+  getShareTb(): Promise<Envelope<string>> {
+    return shaped(get(e.getShareTb.path), text);
   },
 
   // Content

@@ -8,6 +8,7 @@ import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { ChangeNicknameScreen } from '@/screens/me/ChangeNicknameScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
+import { MyCodeScreen } from '@/screens/me/MyCodeScreen';
 import { SetAvatarScreen } from '@/screens/me/SetAvatarScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
 import { BalanceListScreen } from '@/screens/wallet/BalanceListScreen';
@@ -76,7 +77,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   GoodsDetail: { title: '商品详情', component: GoodsDetailScreen, user: false },
   PayView: { title: '购买', component: PayViewScreen, user: true },
   MyGoods: { title: '我的商品', component: MyGoodsScreen, user: false },
-  MyCode: { title: '我的邀请码', component: plainScene('我的邀请码'), user: true },
+  MyCode: { title: '我的邀请码', component: MyCodeScreen, user: true },
   MyInvitation: { title: '我的邀请', component: plainScene('我的邀请'), user: true },
   CloudCommunity: { title: '禾悦坊社区', component: plainScene('禾悦坊社区'), user: true },
   PersonManager: { title: '人员管理', component: plainScene('人员管理'), user: false },
