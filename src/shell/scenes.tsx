@@ -15,6 +15,8 @@ import { BalanceListScreen } from '@/screens/wallet/BalanceListScreen';
 import { BalanceScreen } from '@/screens/wallet/BalanceScreen';
 import { ExchangeScreen } from '@/screens/wallet/ExchangeScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
+import { CourseScreen } from '@/screens/content/CourseScreen';
+import { NotiViewScreen } from '@/screens/content/NotiViewScreen';
 import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
 import { TextDetailScreen } from '@/screens/content/TextDetailScreen';
 import { TaskDetailScreen } from '@/screens/tasks/TaskDetailScreen';
@@ -62,7 +64,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   TextDetail: { title: '大讲堂文本详情', component: TextDetailScreen, user: false },
   PlayView: { title: '视频播放', component: PlayViewScreen, user: false },
   Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },
-  NotiView: { title: '钱包', component: plainScene('钱包'), user: true },
+  NotiView: { title: '钱包', component: NotiViewScreen, user: true },
   MoneyBag: { title: '钱包', component: WalletScene, user: true },
   RechargeList: { title: '充值记录', component: RechargeListScreen, user: true },
   BalanceList: { title: '余额记录', component: BalanceListScreen, user: false },
@@ -105,7 +107,7 @@ export const TABS: { readonly [K in TabKey]: TabEntry<K> } = {
   Course: {
     key: 'Course',
     title: '夺宝厅',
-    component: plainScene('夺宝厅', { hideBack: true }),
+    component: CourseScreen,
     icon: require('../../assets/images/tab_course_un.png'),
     activeIcon: require('../../assets/images/tab_course.png'),
   },
