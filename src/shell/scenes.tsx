@@ -14,6 +14,7 @@ import { SettingScreen } from '@/screens/me/SettingScreen';
 import { BalanceListScreen } from '@/screens/wallet/BalanceListScreen';
 import { BalanceScreen } from '@/screens/wallet/BalanceScreen';
 import { ExchangeScreen } from '@/screens/wallet/ExchangeScreen';
+import { CashWithdrawalScreen } from '@/screens/wallet/CashWithdrawalScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { CourseScreen } from '@/screens/content/CourseScreen';
 import { NotiViewScreen } from '@/screens/content/NotiViewScreen';
@@ -71,7 +72,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   Recharge: { title: '多贝充值', component: RechargeScreen, user: true },
   Balance: { title: '余额', component: BalanceScreen, user: true },
   Exchange: { title: '兑换多贝', component: ExchangeScreen, user: true },
-  CashWithdrawal: { title: '余额记录', component: plainScene('余额记录'), user: true },
+  CashWithdrawal: { title: '余额记录', component: CashWithdrawalScreen, user: true },
   MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
   AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
   OperationResult: { title: '操作结果页', component: OperationResultScreen, user: false },
