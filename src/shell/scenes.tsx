@@ -7,7 +7,9 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordScreen } from '@/screens/account/PasswordScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { ChangeNicknameScreen } from '@/screens/me/ChangeNicknameScreen';
+import { CloudCommunityScreen } from '@/screens/me/CloudCommunityScreen';
 import { MeScreen } from '@/screens/me/MeScreen';
+import { MyInvitationScreen } from '@/screens/me/MyInvitationScreen';
 import { MyCodeScreen } from '@/screens/me/MyCodeScreen';
 import { SetAvatarScreen } from '@/screens/me/SetAvatarScreen';
 import { SettingScreen } from '@/screens/me/SettingScreen';
@@ -81,8 +83,8 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   PayView: { title: '购买', component: PayViewScreen, user: true },
   MyGoods: { title: '我的商品', component: MyGoodsScreen, user: false },
   MyCode: { title: '我的邀请码', component: MyCodeScreen, user: true },
-  MyInvitation: { title: '我的邀请', component: plainScene('我的邀请'), user: true },
-  CloudCommunity: { title: '禾悦坊社区', component: plainScene('禾悦坊社区'), user: true },
+  MyInvitation: { title: '我的邀请', component: MyInvitationScreen, user: true },
+  CloudCommunity: { title: '禾悦坊社区', component: CloudCommunityScreen, user: true },
   PersonManager: { title: '人员管理', component: plainScene('人员管理'), user: false },
   AddPerson: { title: '人员添加', component: plainScene('人员添加'), user: false },
   TestView: { title: '', component: plainScene(''), user: false },

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Api, type Row } from '@/api/catalogue';
+import { field, text } from '@/api/read';
+import { AppSetting } from '@/core/constants';
+import { AppStyles } from '@/core/styles';
+import type { SceneProps } from '@/shell/sceneTypes';
+import { usePagedList, type ListSource } from '@/widgets/listPaging';
+import { NavBar } from '@/widgets/NavBar';
+import { PagedList } from '@/widgets/PagedList';
+
+/** The members who registered with this member's code, by page number from 0. */
+const INVITATIONS: ListSource<Row> = {
+  fetch: (page) => Api.getMyInvitercordList(Number(page), AppSetting.PAGE_SIZE),
+  cursor: 'page',
+  pageSize: AppSetting.PAGE_SIZE,
+  more: 'equal',
+  merge: 'append',
+};
+
+const InvitationRow = memo(function InvitationRow({ row }: { row: Row }) {
+  return (
+    <View style={styles.row} testID="invitation-row">
+      <Text style={styles.name} numberOfLines={1}>
+        {text(field(row.sysUserDTO, 'nickName'))}
+      </Text>
+      {/* The date as the server writes it. */}
+      <Text style={styles.date}>{`加入日期：${text(row.createDate)}`}</Text>
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+/** "我的邀请": one row per invited member, read only. */
+export function MyInvitationScreen(_props: SceneProps<'MyInvitation'>) {
+  const list = usePagedList(INVITATIONS);
+  return (
+    <View style={AppStyles.main}>
+      <NavBar title="我的邀请" />
+      <PagedList
+        rows={list.rows}
+        renderRow={(row) => <InvitationRow row={row} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        onEndReached={list.loadMore}
+        hasMoreData={list.hasMoreData}
+        testID="invitation-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: AppSetting.NORMAL_MARGIN,
+  },
+  name: { flex: 1, color: '#ffffff', fontSize: 15, marginRight: 10 },
+  date: { color: AppSetting.MAIN_COLOR, fontSize: 13 },
+  line: {
+    position: 'absolute',
+    left: 20,
+    right: 0,
+    bottom: 0,
+    height: AppSetting.LineWidth,
+    backgroundColor: AppSetting.SplitLine_OTHER,
+  },
+});
