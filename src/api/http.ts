@@ -281,6 +281,22 @@ function isInMemoryUri(uri: string): boolean {
   return uri.startsWith('blob:') || uri.startsWith('data:');
 }
 
+/**
+ * The content of a data: address, decoded here rather than fetched: a page's policy may forbid
+ * fetching data: addresses (the signature pad's picture is one).
+ */
+function blobOfDataUri(uri: string): Blob {
+  const comma = uri.indexOf(',');
+  const header = uri.slice(5, comma < 0 ? uri.length : comma);
+  const body = comma < 0 ? '' : uri.slice(comma + 1);
+  const type = header.split(';')[0];
+  if (!header.endsWith(';base64')) return new Blob([decodeURIComponent(body)], { type });
+  const binary = atob(body);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
 async function appendFile(form: FormData, partName: string, localPath: string): Promise<void> {
   const part = uploadPart(localPath);
   if (isNativeFormData(form)) {
@@ -295,7 +311,9 @@ async function appendFile(form: FormData, partName: string, localPath: string): 
     form.append(partName, file as unknown as Blob);
     return;
   }
-  const fetched = await (await fetch(localPath)).blob();
+  const fetched = localPath.startsWith('data:')
+    ? blobOfDataUri(localPath)
+    : await (await fetch(localPath)).blob();
   if (isInMemoryUri(localPath)) {
     const type = fetched.type || 'image/png';
     const extension = type.split('/')[1]?.split(/[;+]/)[0] || 'png';
