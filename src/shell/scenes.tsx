@@ -18,6 +18,7 @@ import { BalanceScreen } from '@/screens/wallet/BalanceScreen';
 import { ExchangeScreen } from '@/screens/wallet/ExchangeScreen';
 import { CashWithdrawalScreen } from '@/screens/wallet/CashWithdrawalScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
+import { RankScreen } from '@/screens/tasks/RankScreen';
 import { CourseScreen } from '@/screens/content/CourseScreen';
 import { NotiViewScreen } from '@/screens/content/NotiViewScreen';
 import { PlayViewScreen } from '@/screens/content/PlayViewScreen';
@@ -66,7 +67,7 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   TaskDetail: { title: '任务详情', component: TaskDetailScreen, user: true },
   TextDetail: { title: '大讲堂文本详情', component: TextDetailScreen, user: false },
   PlayView: { title: '视频播放', component: PlayViewScreen, user: false },
-  Rank: { title: '排行榜', component: plainScene('排行榜'), user: true },
+  Rank: { title: '排行榜', component: RankScreen, user: true },
   NotiView: { title: '钱包', component: NotiViewScreen, user: true },
   MoneyBag: { title: '钱包', component: WalletScene, user: true },
   RechargeList: { title: '充值记录', component: RechargeListScreen, user: true },
