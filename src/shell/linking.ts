@@ -53,6 +53,7 @@ type ScenesWithAddressInputs = {
  */
 export const ADDRESS_INPUTS: { readonly [K in ScenesWithAddressInputs]: AddressInputs<K> } = {
   Wallet: { pageType: 'text', isShowB: 'boolean' },
+  Register: { code: 'text' },
   ChangeOFPassword: { pageType: 'text', mobile: 'text' },
   DocumentWeb: { pageType: 'number' },
   PlayView: { url: 'text' },

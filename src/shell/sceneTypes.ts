@@ -34,7 +34,8 @@ export interface SceneParams {
   // Account
   SplashView: undefined;
   Login: undefined;
-  Register: undefined;
+  /** `code` is the inviter's code an invitation link carries. */
+  Register: { code?: string } | undefined;
   /** `mobile` is the signed-in member's, when changing rather than recovering. */
   ChangeOFPassword: { pageType: PasswordMode; mobile?: string };
   SetAvatar: undefined;

@@ -22,8 +22,9 @@ const sendRegisterCode = (mobile: string) =>
   Api.sendVerifyCode(mobile, AppConstants.SEND_CAPTCHA_TYPE.REGISTER);
 
 /** Creates an account; afterwards the user signs in on the login screen. */
-export function RegisterScreen(_props: SceneProps) {
-  const fields = useFormFields<RegisterForm>({ invitationCode: '', agreed: false });
+export function RegisterScreen({ inputs }: SceneProps<'Register'>) {
+  // An invitation link fills in the inviter's code.
+  const fields = useFormFields<RegisterForm>({ invitationCode: inputs.code ?? '', agreed: false });
   const { mobile, agreed } = fields.values;
   const run = useBusyAction();
 
@@ -75,6 +76,7 @@ export function RegisterScreen(_props: SceneProps) {
           testID="register-invitation"
           icon={<FormIcon name="invite" />}
           placeholder="请输入邀请码(选填)"
+          text={inputs.code}
           onChangeText={fields.setter('invitationCode')}
           style={formRowStyles.underlined}
         />
