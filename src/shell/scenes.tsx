@@ -17,6 +17,8 @@ import { BalanceListScreen } from '@/screens/wallet/BalanceListScreen';
 import { BalanceScreen } from '@/screens/wallet/BalanceScreen';
 import { ExchangeScreen } from '@/screens/wallet/ExchangeScreen';
 import { CashWithdrawalScreen } from '@/screens/wallet/CashWithdrawalScreen';
+import { MyCardScreen } from '@/screens/wallet/MyCardScreen';
+import { AddBankcardScreen } from '@/screens/wallet/AddBankcardScreen';
 import { RechargeListScreen } from '@/screens/wallet/RechargeListScreen';
 import { RankScreen } from '@/screens/tasks/RankScreen';
 import { CourseScreen } from '@/screens/content/CourseScreen';
@@ -76,8 +78,8 @@ export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   Balance: { title: '余额', component: BalanceScreen, user: true },
   Exchange: { title: '兑换多贝', component: ExchangeScreen, user: true },
   CashWithdrawal: { title: '余额记录', component: CashWithdrawalScreen, user: true },
-  MyCard: { title: '银行卡', component: plainScene('银行卡'), user: true },
-  AddBankcard: { title: '添加银行卡', component: plainScene('添加银行卡'), user: true },
+  MyCard: { title: '银行卡', component: MyCardScreen, user: true },
+  AddBankcard: { title: '添加银行卡', component: AddBankcardScreen, user: true },
   OperationResult: { title: '操作结果页', component: OperationResultScreen, user: false },
   ShoppingMall: { title: '禾悦坊商城', component: ShoppingMallScreen, user: true },
   GoodsDetail: { title: '商品详情', component: GoodsDetailScreen, user: false },

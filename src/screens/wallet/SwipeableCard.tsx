@@ -1,0 +1,92 @@
+import { useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useNativeDriver } from '@/core/constants';
+
+const ACTION_WIDTH = 84;
+
+export interface SwipeableCardProps {
+  children: ReactNode;
+  /** What a screen reader reads for the card. */
+  label: string;
+  onDelete: () => void;
+  testID?: string;
+}
+
+/**
+ * A card that a swipe to the left slides aside to uncover a red "删除". The same action is a
+ * screen reader's action on the card, and a mouse or keyboard reaches it too: hovering the card
+ * or focusing the button slides the card aside.
+ */
+export function SwipeableCard({ children, label, onDelete, testID }: SwipeableCardProps) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [state] = useState(() => ({ open: false }));
+
+  const [responder] = useState(() => {
+    const settle = (open: boolean) => {
+      state.open = open;
+      Animated.timing(offset, {
+        toValue: open ? -ACTION_WIDTH : 0,
+        duration: 160,
+        useNativeDriver,
+      }).start();
+    };
+    const from = () => (state.open ? -ACTION_WIDTH : 0);
+    const pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) =>
+        offset.setValue(Math.max(-ACTION_WIDTH, Math.min(0, from() + g.dx))),
+      onPanResponderRelease: (_e, g) => settle(from() + g.dx < -ACTION_WIDTH / 2),
+      onPanResponderTerminate: () => settle(state.open),
+    });
+    return { pan, settle };
+  });
+
+  return (
+    <Pressable
+      style={styles.frame}
+      onHoverIn={() => responder.settle(true)}
+      onHoverOut={() => responder.settle(false)}
+      accessible
+      accessibilityLabel={label}
+      accessibilityActions={[{ name: 'delete', label: '删除' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') onDelete();
+      }}
+      testID={testID}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={onDelete}
+        onFocus={() => responder.settle(true)}
+        onBlur={() => responder.settle(false)}
+        style={styles.action}
+        testID={testID ? `${testID}-delete` : undefined}
+      >
+        <Text style={styles.actionText}>删除</Text>
+      </Pressable>
+      <Animated.View
+        style={[styles.card, { transform: [{ translateX: offset }] }]}
+        {...responder.pan.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 12, overflow: 'hidden' },
+  action: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: ACTION_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ff3b30',
+  },
+  actionText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  card: { borderRadius: 12, overflow: 'hidden' },
+});

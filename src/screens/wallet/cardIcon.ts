@@ -1,0 +1,8 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The small bank-card picture of the "添加银行卡" row (20 × 20, drawn at 3x). */
+export const CARD_ICON: ImageSourcePropType = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADwAAAA8CAYAAAA6/NlyAAACLUlEQVR4nOyau2sUURSHvztuZjWJz9iEiA9IpYWFiq8mnY0P7C1ctJMthID/QxqLoKWijeUasUlppRIELRKbgOJbMCoaI1mWvTmzIU3IvTtMk7l3zwdbnd8u5+Pu3LmzZxN6jIQeQ4VjR4VjR4VjR4VjR4Vjp5I3ePOc3dOqchrDUWtIKQHG0sTyprLM89vT5meu93QL3LhshxLLhLXUjOme3wykNyud3ZOFuHWnYRZ8WY+ANfWL1GzChISGCAALC9Lr+ORjHnTWfwP817DhWiiyGVmvstrXfRmncP0CJ+UTzhAYctmd7fTuwL3CWzhFqHh6932lxwiXMVfBKSxX/E4Cxde7HjzWOPGD0f4WQbJUYdRVcwrvaDK4u0mQ/EoZdNX04SF2VDh2nJvWn5TFVsIuAkR26UVXzSk8s5d5OYzvI0Dk4DHvquk1HDsqHDsqHDu5f6Zdz5FjcP4KjBz0575+gCcPYfYVpaDQCm8bgNp4d9mM4f1wVbID2ykFhYRHDkG6NX++KtnhA5SCQsKf30G7nT+fZb9/ohQUEv7/Dxr34cv77tlvH1ezf39TCgpvWs+err5CQ+/Da8hk5iWB4uvdKdy2vCZQZIr4wlVzCqdVpmQwNUtoWOb6+ph2lb3z3vole1gepmdkQNVPAMgCLbUTjt9tmLeujHfTmpwyczIflrMSjygxnYE4MhCXXn2yGbkn+j3zl4fY0Ptw7Khw7Khw7Khw7Khw7PSc8AoAAAD//yYyx3oAAAAGSURBVAMADZ2GTzp5+9wAAAAASUVORK5CYII=',
+  width: 20,
+  height: 20,
+};
