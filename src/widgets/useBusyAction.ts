@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { isAuthExpired } from '@/api/http';
 import { failureMessage } from '@/api/read';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface BusyActionOptions<T> {
   /** Text under the busy indicator. */
@@ -22,14 +23,7 @@ export interface BusyActionOptions<T> {
  */
 export function useBusyAction() {
   const running = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   return useCallback(<T>(work: () => Promise<T>, options: BusyActionOptions<T> = {}): boolean => {
     if (running.current) return false;
@@ -45,17 +39,17 @@ export function useBusyAction() {
       (result) => {
         running.current = false;
         ProgressDialog.hide();
-        if (alive.current) options.onSuccess?.(result);
+        if (mounted()) options.onSuccess?.(result);
       },
       (error: unknown) => {
         running.current = false;
         ProgressDialog.hide();
-        if (!alive.current) return;
+        if (!mounted()) return;
         if (options.onFailure) options.onFailure(error);
         // An expired sign-in is announced by the shell over the login screen.
         else if (!isAuthExpired(error)) Toast.show(failureMessage(error));
       },
     );
     return true;
-  }, []);
+  }, [mounted]);
 }
