@@ -16,6 +16,8 @@ describe('checkVersion', () => {
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
+    // React Native's Linking is a mock of the test environment already: start its count anew.
+    jest.clearAllMocks();
     version = jest.spyOn(Api, 'getVersion');
     installed = jest.spyOn(Tools, 'getVersion').mockImplementation((cb) => cb('1.2.0'));
     alert = jest.spyOn(Alerts, 'show').mockImplementation(() => undefined);
