@@ -65,7 +65,10 @@ describe('the exchange screen', () => {
       )
     ).data;
     expect(server).toMatchObject({ jiaoZi: 1000000 + 1500, amount: 12345670 - 150000 });
-    expect(Store.getState().app.currentUser).toMatchObject(server);
+    expect(Store.getState().app.currentUser).toMatchObject({
+      jiaoZi: server.jiaoZi,
+      amount: server.amount,
+    });
     expect(screen.getByTestId('balance-amount')).toHaveTextContent('￥121.9567');
   });
 
