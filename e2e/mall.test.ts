@@ -103,5 +103,16 @@ describe('the mall in a browser', () => {
     await shown(page, 'my-goods-card').getByText('查看详情').click();
     await shown(page, 'goods-detail').getByText(goods.goodsTitle, { exact: true }).waitFor();
     expect(page.url()).toContain('/GoodsDetail');
+
+    // Bought again from there, the purchase ends back on My goods.
+    await page.getByText('立即购买').click();
+    await page.getByText('手签协议').click();
+    await drawSignature(page);
+    await page.getByTestId('signature-save').click();
+    await shown(page, 'sign-preview').waitFor();
+    await page.getByText('确认购买').click();
+    await page.getByText('继续逛逛').click();
+    await shown(page, 'my-goods-list').waitFor();
+    expect(page.url()).toContain('/MyGoods');
   });
 });

@@ -69,7 +69,7 @@ describe('the goods list', () => {
 
     fireEvent.press(cards()[0]);
     expect(Navigation.currentKey()).toBe('GoodsDetail');
-    expect(topInputs().itemData).toMatchObject({ id: first.id });
+    expect(topInputs()).toMatchObject({ itemData: { id: first.id }, goodsId: first.id });
     act(() => Navigation.back());
 
     fireEvent.press(within(cards()[0]).getByText('购买'));

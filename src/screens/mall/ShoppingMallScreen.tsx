@@ -36,7 +36,14 @@ const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardPr
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => Navigation.open('GoodsDetail', { itemData: goods, backBlock: refresh })}
+      // The id goes too: it is what a reloaded page's address keeps to ask for the record again.
+      onPress={() =>
+        Navigation.open('GoodsDetail', {
+          itemData: goods,
+          goodsId: goodsId(goods),
+          backBlock: refresh,
+        })
+      }
       style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
       testID="goods-card"
     >
