@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
+import { atDensity } from '@/platform/imageDensity';
 
 export interface MenuRowProps {
   name?: string;
@@ -32,7 +33,7 @@ export interface MenuRowProps {
   testID?: string;
 }
 
-const ARROW = require('../../assets/images/arrow_right.png') as ImageSourcePropType;
+const ARROW = atDensity(require('../../assets/images/arrow_right.png')) as ImageSourcePropType;
 
 /** The tappable row of the personal, settings, card and purchase screens. */
 export function MenuRow({

@@ -11,6 +11,7 @@ import {
 
 import { AppSetting } from '@/core/constants';
 import { Navigation } from '@/shell/navigation';
+import { atDensity } from '@/platform/imageDensity';
 
 export interface NavBarProps {
   title: string;
@@ -36,7 +37,10 @@ export function NavBar({ title, onBack, hideBack, right, style }: NavBarProps) {
               style={({ pressed }) => [styles.back, pressed && styles.pressed]}
               testID="nav-back"
             >
-              <Image source={require('../../assets/images/nav_back.png')} style={styles.backIcon} />
+              <Image
+                source={atDensity(require('../../assets/images/nav_back.png'))}
+                style={styles.backIcon}
+              />
             </Pressable>
           )}
         </View>
