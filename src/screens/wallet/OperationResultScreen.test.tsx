@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { OperationPageType } from '@/core/constants';
 import { Navigation } from '@/shell/navigation';
+import { ProgressDialog } from '@/widgets/ProgressDialog';
 import type { StackSceneKey } from '@/shell/sceneKeys';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
@@ -97,6 +98,8 @@ const rows: Row[] = [
 // Scenes pushed over one another; `open` is typed per scene, these take no inputs here.
 function openAll(keys: StackSceneKey[]) {
   for (const key of keys) act(() => (Navigation.open as (k: StackSceneKey) => void)(key));
+  // The wallet screens below load behind the modal busy dialog, which hides what lies over them.
+  act(() => ProgressDialog.hide());
 }
 
 describe('the operation result screen', () => {
