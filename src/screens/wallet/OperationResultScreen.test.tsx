@@ -17,7 +17,7 @@ type Row = [
   OperationPageType,
   boolean,
   { title: string; picture: string; message: string; button: string },
-  // The scenes opened before the result, and the one shown after leaving it.
+  // The scenes opened before the result (the last stands for the form), and the one shown after.
   StackSceneKey[],
   string,
 ];
@@ -27,71 +27,71 @@ const rows: Row[] = [
     'recharge',
     true,
     { title: '充值详情', picture: 'success', message: '充值成功', button: '返回' },
-    ['Balance', 'Recharge'],
-    'Recharge',
+    ['About'],
+    'About',
   ],
   [
     'recharge',
     false,
     { title: '充值详情', picture: 'failure', message: '充值失败', button: '重新充值' },
-    ['Balance', 'Recharge'],
-    'Recharge',
+    ['About'],
+    'About',
   ],
   [
     'addCard',
     true,
     { title: '', picture: 'card', message: '成功添加银行卡', button: '返回' },
-    ['MyCard', 'AddBankcard'],
+    ['MyCard', 'About'],
     'MyCard',
   ],
   [
     'addCard',
     false,
     { title: '', picture: 'failure', message: '添加失败', button: '重新添加' },
-    ['MyCard', 'AddBankcard'],
-    'AddBankcard',
+    ['MyCard', 'About'],
+    'About',
   ],
   [
     'payGoods',
     true,
     { title: '', picture: 'success', message: '购买成功', button: '继续逛逛' },
-    ['ShoppingMall', 'Exchange', 'Recharge'],
+    ['ShoppingMall', 'About', 'TestView'],
     'ShoppingMall',
   ],
   [
     'payGoods',
     false,
     { title: '', picture: 'failure', message: '购买失败', button: '重新购买' },
-    ['ShoppingMall', 'Recharge'],
-    'Recharge',
+    ['ShoppingMall', 'About'],
+    'About',
   ],
   [
     'goods',
     true,
     { title: '', picture: 'success', message: '购买成功', button: '继续逛逛' },
-    ['ShoppingMall', 'MyGoods', 'Exchange', 'Recharge'],
+    ['ShoppingMall', 'MyGoods', 'About', 'TestView'],
     'MyGoods',
   ],
   [
     'goods',
     false,
     { title: '', picture: 'failure', message: '购买失败', button: '重新购买' },
-    ['MyGoods', 'Recharge'],
-    'Recharge',
+    ['MyGoods', 'About'],
+    'About',
   ],
   [
     'Withdrawal',
     true,
     { title: '', picture: 'success', message: '提现成功', button: '耐心等待审核' },
-    ['Balance', 'CashWithdrawal'],
+    ['Balance', 'About'],
     'Balance',
   ],
   [
     'Withdrawal',
     false,
     { title: '', picture: 'failure', message: '提现失败', button: '继续提现' },
-    ['Balance', 'CashWithdrawal'],
-    'CashWithdrawal',
+    ['Balance', 'About'],
+    'About',
   ],
 ];
 
@@ -124,7 +124,7 @@ describe('the operation result screen', () => {
 
   it('shows the detail under the message only when there is one', () => {
     renderApp();
-    openAll(['Balance', 'CashWithdrawal']);
+    openAll(['About']);
     act(() =>
       Navigation.open('OperationResult', {
         pageType: 'Withdrawal',
@@ -139,10 +139,10 @@ describe('the operation result screen', () => {
 
   it('closes when the scene to return to is not below it, and shows the tabs when nothing is', async () => {
     renderApp();
-    openAll(['Recharge']);
+    openAll(['About']);
     act(() => Navigation.open('OperationResult', { pageType: 'payGoods', isSuccess: true }));
     fireEvent.press(screen.getByTestId('operation-result-button'));
-    await waitFor(() => expect(Navigation.currentKey()).toBe('Recharge'));
+    await waitFor(() => expect(Navigation.currentKey()).toBe('About'));
 
     act(() => Navigation.reset('OperationResult'));
     fireEvent.press(await screen.findByTestId('operation-result-button'));
