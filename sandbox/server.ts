@@ -121,7 +121,8 @@ function contentSecurityPolicy(own: string[], devServers: string[]): string {
     `img-src ${self} data: blob:`,
     `media-src ${self} data: blob:`,
     "font-src 'self' data:",
-    `connect-src ${self}`,
+    // Pictures the app made in the page (an avatar) are uploaded from their blob: addresses.
+    `connect-src ${self} blob:`,
     `frame-src ${self}`,
     `frame-ancestors ${[self, ...devServers].join(' ')}`,
     "worker-src 'self' blob:",
