@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { collectEarnings, waitingEarnings } from '@/api/flows/wallet';
 import { AppSetting } from '@/core/constants';
 import { balanceText, earningsText } from '@/core/money';
 import { AppStyles } from '@/core/styles';
+import { useBusyLoad } from '@/screens/wallet/useBusyLoad';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -31,14 +32,12 @@ export function BalanceScreen({ user }: SceneProps<'Balance'>) {
   const [waitB, setWaitB] = useState('0');
   const run = useBusyAction();
 
-  useEffect(() => {
-    run(waitingEarnings, {
-      onSuccess: (outcome) => {
-        if (outcome.ok) setWaitB(earningsText(outcome.waiting));
-        else Toast.show(outcome.message);
-      },
-    });
-  }, [run]);
+  useBusyLoad(waitingEarnings, {
+    onSuccess: (outcome) => {
+      if (outcome.ok) setWaitB(earningsText(outcome.waiting));
+      else Toast.show(outcome.message);
+    },
+  });
 
   const collect = () => {
     if (nothingWaiting(waitB)) {

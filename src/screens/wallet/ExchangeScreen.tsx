@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
@@ -8,6 +8,7 @@ import { AppSetting, PROPORTION } from '@/core/constants';
 import { balanceYuan, compareDecimal, dbTotalText, productText, ratioOfDeduct } from '@/core/money';
 import { AppStyles } from '@/core/styles';
 import { exchangeAccepts } from '@/screens/wallet/amountFilters';
+import { useBusyLoad } from '@/screens/wallet/useBusyLoad';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -40,16 +41,14 @@ export function ExchangeScreen({ user }: SceneProps<'Exchange'>) {
   const limit = balanceYuan(amount);
   const exchangeable = compareDecimal(amount ?? 0, PROPORTION) === 1;
 
-  useEffect(() => {
-    run(() => Api.getRechargeRation(1), {
-      onSuccess: (answer) => {
-        const deduct = ratioOfDeduct(field(records(answer.data)[0], 'deduct'));
-        if (deduct === undefined) Toast.show('兑换比例获取失败');
-        else setRatio(deduct);
-      },
-      onFailure: () => Toast.show('兑换比例获取失败'),
-    });
-  }, [run]);
+  useBusyLoad(() => Api.getRechargeRation(1), {
+    onSuccess: (answer) => {
+      const deduct = ratioOfDeduct(field(records(answer.data)[0], 'deduct'));
+      if (deduct === undefined) Toast.show('兑换比例获取失败');
+      else setRatio(deduct);
+    },
+    onFailure: () => Toast.show('兑换比例获取失败'),
+  });
 
   const balance = ratio === undefined ? '0' : (productText(limit, ratio, 2) ?? '0');
   let cDb = '0';

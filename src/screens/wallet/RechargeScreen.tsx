@@ -16,6 +16,7 @@ import { AppSetting, columnWidth } from '@/core/constants';
 import { compareDecimal, wholeRatioText, yuanToWire } from '@/core/money';
 import { AppStyles } from '@/core/styles';
 import { PaymentPicker, type PaymentMethod } from '@/screens/wallet/PaymentPicker';
+import { useBusyLoad } from '@/screens/wallet/useBusyLoad';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -63,14 +64,15 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
     });
   }, [isMounted]);
 
+  useBusyLoad(() => Api.getRechargeBase(), {
+    onSuccess: (answer) => {
+      const options = records(answer.data) as RechargeOption[];
+      setDataArr(options);
+      setSelectValue(number(options[0]?.num) ?? 0);
+    },
+  });
+
   useEffect(() => {
-    run(() => Api.getRechargeBase(), {
-      onSuccess: (answer) => {
-        const options = records(answer.data) as RechargeOption[];
-        setDataArr(options);
-        setSelectValue(number(options[0]?.num) ?? 0);
-      },
-    });
     Api.getRechargeRation(2).then(
       (answer) => {
         if (!isMounted()) return;
