@@ -415,3 +415,129 @@ describe('bad input', () => {
     expect(a.data).toBeNull();
   });
 });
+
+describe('the ledgers agree after every wallet flow', () => {
+  interface Ledger extends Me {
+    dbRows: { type: number; name: string; amount: number }[];
+    recharges: { name: string; amount: number }[];
+    bills: { type: number; amount: number }[];
+  }
+  async function ledger(token: string): Promise<Ledger> {
+    const dbRows = (
+      await t.get<{ list: Ledger['dbRows'] }>(
+        '/audit/sysuserwealth/getJiaoZi?pageSize=15&lastRowNum=0',
+        token,
+      )
+    ).data.list;
+    const recharges = (
+      await t.get<Ledger['recharges']>(
+        '/audit/sysuserwealth/getRechargeJiaoZi?pageSize=20&lastRowNum=0',
+        token,
+      )
+    ).data;
+    const bills = (
+      await t.get<{ list: Ledger['bills'] }>(
+        '/earningsrecord/selectListEarningsRecords?page=0&limit=20',
+        token,
+      )
+    ).data.list;
+    return { ...(await me(token)), dbRows, recharges, bills };
+  }
+  async function pay(token: string, payType: 'WX' | 'ZFB', yuan: number, outcome: string) {
+    const order = await t.post<unknown>(
+      '/gxbpay/gxbpay/rechargeJiaoZi',
+      { amount: yuan * 100000, payType },
+      token,
+    );
+    const orderId =
+      payType === 'WX'
+        ? (order.data as { prepayid: string }).prepayid
+        : /out_trade_no=([^&]+)/.exec(order.data as string)![1];
+    expect((await t.post('/sandbox/pay/settle', { channel: payType, orderId, outcome })).code).toBe(
+      0,
+    );
+  }
+
+  // Each flow with what it must change: balance, DB, and the newest row it adds to each history.
+  it.each<[string, (token: string) => Promise<void>, (before: Ledger, after: Ledger) => void]>([
+    [
+      'balance recharge of 50 yuan',
+      async (token) => {
+        await t.post('/gxbpay/gxbpay/rechargeJiaoZi', { amount: 5000000, payType: 'YE' }, token);
+      },
+      (b, a) => {
+        expect(a.amount).toBe(b.amount - 5000000);
+        expect(a.jiaoZi).toBe(b.jiaoZi + 50000);
+        expect(a.dbRows[0]).toMatchObject({ type: 1, name: 'YE', amount: 50000 });
+        expect(a.recharges[0]).toMatchObject({ name: 'YE', amount: 50 });
+        expect(a.bills).toEqual(b.bills);
+      },
+    ],
+    [
+      'exchange of 1.5 yuan',
+      async (token) => {
+        await t.post('/gxbpay/gxbpay/rechargeJiaoZi', { amount: 150000, payType: 'YE' }, token);
+      },
+      (b, a) => {
+        expect(a.amount).toBe(b.amount - 150000);
+        expect(a.jiaoZi).toBe(b.jiaoZi + 1500);
+        expect(a.dbRows[0]).toMatchObject({ type: 1, name: 'YE', amount: 1500 });
+        expect(a.recharges[0]).toMatchObject({ name: 'YE', amount: 1.5 });
+      },
+    ],
+    ...(['WX', 'ZFB'] as const).map(
+      (payType) =>
+        [
+          `${payType} recharge of 10 yuan, paid`,
+          (token: string) => pay(token, payType, 10, 'paid'),
+          (b: Ledger, a: Ledger) => {
+            expect(a.amount).toBe(b.amount);
+            expect(a.jiaoZi).toBe(b.jiaoZi + 10000);
+            expect(a.dbRows[0]).toMatchObject({ type: 1, name: payType, amount: 10000 });
+            expect(a.recharges[0]).toMatchObject({ name: payType, amount: 10 });
+          },
+        ] as [string, (token: string) => Promise<void>, (before: Ledger, after: Ledger) => void],
+    ),
+    [
+      'WX recharge, cancelled',
+      (token) => pay(token, 'WX', 10, 'cancelled'),
+      (b, a) => {
+        expect(a).toEqual(b);
+      },
+    ],
+    [
+      'collecting earnings',
+      async (token) => {
+        await t.post('/earningsrecord', {}, token);
+      },
+      (b, a) => {
+        expect(a.bills[0].type).toBe(1);
+        expect(a.amount).toBe(b.amount + a.bills[0].amount);
+        expect(a.jiaoZi).toBe(b.jiaoZi);
+        expect(a.dbRows).toEqual(b.dbRows);
+      },
+    ],
+    [
+      'withdrawal of 100 yuan',
+      async (token) => {
+        await t.post(
+          '/audit/sysuserwealth/withdrawDeposit',
+          { amount: '10000000', type: 'YL' },
+          token,
+        );
+      },
+      (b, a) => {
+        expect(a.amount).toBe(b.amount - 10000000);
+        expect(a.bills[0]).toMatchObject({ type: 2, amount: 10000000 });
+        expect(a.jiaoZi).toBe(b.jiaoZi);
+      },
+    ],
+  ])('%s', async (_flow, run, check) => {
+    const { token } = await t.createMember();
+    const before = await ledger(token);
+    await run(token);
+    const after = await ledger(token);
+    check(before, after);
+    expect(after.jiaLanTong).toBe(before.jiaLanTong);
+  });
+});
