@@ -182,7 +182,14 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     marginVertical: 10,
   },
-  copy: { width: 140, height: 38, borderRadius: 19 },
+  // Ringed in white, so that the gradient button stands out on the card's own gradient.
+  copy: {
+    width: 140,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.85)',
+  },
   copyText: { fontSize: 15 },
   qrCard: { justifyContent: 'space-between', paddingVertical: 16 },
   qrBox: {
