@@ -100,7 +100,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: Ctx, hasWeb: boole
                 hasWeb
                   ? `<a class="btn" href="/Register?code=${encodeURIComponent(code)}">立即注册</a><br>`
                   : ''
-              }`
+              }<a class="btn" href="velamoor://Register?code=${encodeURIComponent(code)}">在App中打开</a><br>`
             : '<p>欢迎加入禾悦坊</p>'
         }<a class="btn" href="/admin/code.html">下载禾悦坊</a></div>
 <p>共享领域第一个区块链技术落地应用——禾悦坊引领区块链3.0，推动共享经济发展，赋能区块链共享产业生态。</p>`,

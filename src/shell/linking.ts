@@ -9,6 +9,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { I18n } from '@/core/i18n';
@@ -249,6 +250,12 @@ function stateFromPath(path: string): State | undefined {
     if (startAddress) watchStart();
     return undefined;
   }
+  if (Platform.OS !== 'web') {
+    // A running app keeps its stack (the login screen or the tabs): registration opens over it.
+    const root = navigationRef.getRootState()?.routes[0]?.name;
+    if (root) followStartAddress(root, target);
+    return undefined;
+  }
   return stateOfTarget(target);
 }
 
@@ -260,10 +267,18 @@ function pathFromState(state: State | NavigationState): string {
   return addressOfState(state);
 }
 
-/** Addresses for the web build; phones keep their navigation to themselves. */
+const INVITATION_LINK = /^velamoor:\/\/\/?Register(?:[?#]|$)/;
+
+/** Addresses for the web build; phones take only the invitation link of the app's scheme. */
 export const linking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  enabled: true,
+  // The app's scheme (app.json).
+  prefixes: Platform.OS === 'web' ? [] : ['velamoor://'],
+  // Read at once, so that the first screen never waits for it; the splash holds the address.
+  getInitialURL: Platform.OS === 'web' ? undefined : () => ExpoLinking.getLinkingURL(),
+  // Phones follow only the invitation link ("velamoor://Register?code=…"): a link from another
+  // app must not open any other screen.
+  filter: Platform.OS === 'web' ? undefined : (url) => INVITATION_LINK.test(url),
   config,
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state),

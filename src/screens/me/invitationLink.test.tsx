@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { targetOfAddress } from '@/shell/linking';
@@ -36,4 +37,32 @@ describe('the invitation link', () => {
     await screen.findByText('注册成功！');
     expect(register).toHaveBeenCalledWith('13800138001', '123456', 'abc123', 'AB12');
   });
+});
+
+describe('the invitation link on a phone', () => {
+  /** Hands the app a link as the system would while it runs. */
+  function openLink(url: string) {
+    const listeners = (Linking.addEventListener as jest.Mock).mock.calls
+      .filter(([type]) => type === 'url')
+      .map(([, listener]) => listener as (event: { url: string }) => void);
+    act(() => listeners.forEach((listener) => listener({ url })));
+  }
+
+  it("opens registration over the login screen with the link's code", async () => {
+    renderApp('Login');
+    openLink('velamoor://Register?code=ab12');
+    expect(Navigation.currentKey()).toBe('Register');
+    expect((await screen.findByTestId('register-invitation')).props.value).toBe('ab12');
+    act(() => Navigation.back());
+    expect(Navigation.currentKey()).toBe('Login');
+  });
+
+  it.each(['OperationResult?pageType=recharge&isSuccess=true', 'Main', 'Wallet'])(
+    'opens no other screen from a link (%s)',
+    (path) => {
+      renderApp('Login');
+      openLink(`velamoor://${path}`);
+      expect(Navigation.currentKey()).toBe('Login');
+    },
+  );
 });
