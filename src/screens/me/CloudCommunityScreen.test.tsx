@@ -3,7 +3,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/http';
 import { Navigation } from '@/shell/navigation';
-import { communityValue } from '@/screens/me/meTexts';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
@@ -20,16 +19,29 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the community page', () => {
   it("shows the platform's totals and the two introductions", async () => {
-    const totals = (await Api.getcommunityTotal()).data ?? {};
     renderApp();
     act(() => Navigation.open('CloudCommunity'));
     expect(screen.getByText('禾悦坊社区')).toBeTruthy();
     expect(screen.getByText('基于区块链生态价值共享平台')).toBeTruthy();
     expect(screen.getByText('多贝简介')).toBeTruthy();
     expect(screen.getByText('通宝简介')).toBeTruthy();
-    await waitFor(() => expect(value('zxtTotal')).toBe(communityValue(totals.zxtTotal, 'tb')));
-    expect(value('zxtTotal')).toMatch(/^[\d,]+\.\d{5}$/);
-    expect(value('zxtTotalAssert')).toBe(communityValue(totals.zxtTotalAssert, 'yuan'));
+    // The sandbox's totals grow with every member; only their form is fixed.
+    await waitFor(() => expect(value('zxtTotal')).not.toBe('0.00000'));
+    for (const field of FIELDS) expect(value(field)).toMatch(/^\d{1,3}(,\d{3})*\.\d{5}$/);
+  });
+
+  it('divides each total by its unit', async () => {
+    jest.spyOn(Api, 'getcommunityTotal').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: { zxtTotal: 250, zxtYesTotal: '123456789', zxtTotalAssert: 250 },
+    });
+    renderApp();
+    act(() => Navigation.open('CloudCommunity'));
+    await waitFor(() => expect(value('zxtTotal')).toBe('2.50000'));
+    expect(value('zxtYesTotal')).toBe('1,234,567.89000');
+    expect(value('zxtTotalAssert')).toBe('0.00250');
+    expect(value('zxtYesTotalAssert')).toBe('0.00000');
   });
 
   it.each([
