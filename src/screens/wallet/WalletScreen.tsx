@@ -102,6 +102,8 @@ function Intro({ title, body }: { title: string; body: string }) {
 
 interface TabProps<T extends Row, D> {
   width: number;
+  /** The pager's height: each history scrolls within its page. */
+  height: number | undefined;
   source: ListSource<T, D>;
   header: ReactElement;
   renderRow: (row: T) => ReactElement;
@@ -114,6 +116,7 @@ interface TabProps<T extends Row, D> {
  */
 function HistoryTab<T extends Row, D>({
   width,
+  height,
   source,
   header,
   renderRow,
@@ -124,13 +127,13 @@ function HistoryTab<T extends Row, D>({
   useEffect(() => Broadcasts.on('refreshUserInfo', reload), [reload]);
   if (list.rows.length === 0) {
     return (
-      <ScrollView style={{ width }} testID={testID}>
+      <ScrollView style={{ width, height }} testID={testID}>
         {header}
       </ScrollView>
     );
   }
   return (
-    <View style={{ width }}>
+    <View style={{ width, height }}>
       <PagedList
         rows={list.rows}
         rowKey={rowKey}
@@ -154,6 +157,7 @@ export function WalletScreen({ inputs }: SceneProps<'MoneyBag'>) {
   const user = useAppSelector(selectCurrentUser);
   const width = columnWidth(useWindowDimensions().width);
   const [chosen, setChosen] = useState<0 | 1>(0);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
 
   const show = useCallback(
@@ -262,6 +266,7 @@ export function WalletScreen({ inputs }: SceneProps<'MoneyBag'>) {
               key={title}
               accessibilityRole="tab"
               accessibilityState={{ selected: chosen === tab }}
+              aria-selected={chosen === tab}
               onPress={() => {
                 if (chosen !== tab) show(tab as 0 | 1);
               }}
@@ -292,11 +297,13 @@ export function WalletScreen({ inputs }: SceneProps<'MoneyBag'>) {
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         testID="wallet-pager"
         {...rest}
       >
         <HistoryTab
           width={width}
+          height={pageHeight}
           source={DB_HISTORY}
           header={dbHeader}
           renderRow={(row) => <DbRow row={row} />}
@@ -304,6 +311,7 @@ export function WalletScreen({ inputs }: SceneProps<'MoneyBag'>) {
         />
         <HistoryTab
           width={width}
+          height={pageHeight}
           source={TB_HISTORY}
           header={tbHeader}
           renderRow={(row) => <TbRow row={row} />}
