@@ -1,14 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SlidingTrackProps } from '@/screens/home/motionTypes';
-
-const css = (style: Record<string, unknown>) => style as ViewStyle;
+import { animatable } from '@/screens/home/webMotion';
 
 /**
- * A row that slides from one offset to another at an even pace, pass after pass, as a CSS
- * animation of its transform (the browser runs it; React does nothing per frame). A paused
- * track holds where it is and resumes from there.
+ * A row that slides from one offset to another at an even pace, pass after pass, as a Web
+ * Animation of its transform (the compositor runs it; React does nothing per frame, and no
+ * event reaches the page between passes). It moves in whole layout units, so the compositor
+ * draws only when it has moved. A paused track holds where it is and resumes from there.
  */
 export function SlidingTrack({
   from,
@@ -18,32 +18,39 @@ export function SlidingTrack({
   style,
   children,
 }: SlidingTrackProps) {
-  // Created when the pass changes (react-native-web inserts each distinct rule only once).
-  const pass = useMemo(
-    () =>
-      StyleSheet.create({
-        run: css({
-          willChange: 'transform',
-          transform: `translateX(${from}px)`,
-          animationKeyframes: [
-            {
-              '0%': { transform: `translateX(${from}px)` },
-              '100%': { transform: `translateX(${to}px)` },
-            },
-          ],
-          animationDuration: `${Math.max(0, durationMs)}ms`,
-          animationTimingFunction: 'linear',
-          animationIterationCount: 'infinite',
-        }),
-      }).run,
-    [from, to, durationMs],
-  );
+  const view = useRef<View>(null);
+  const motion = useRef<Animation | null>(null);
   const moving = durationMs > 0 && from !== to;
+
+  useEffect(() => {
+    const el = animatable(view.current);
+    if (!el || !moving) return;
+    const pass = el.animate(
+      [{ transform: `translateX(${from}px)` }, { transform: `translateX(${to}px)` }],
+      {
+        duration: durationMs,
+        iterations: Infinity,
+        easing: `steps(${Math.max(1, Math.round(Math.abs(to - from)))}, end)`,
+      },
+    );
+    motion.current = pass;
+    return () => {
+      pass.cancel();
+      motion.current = null;
+    };
+  }, [from, to, durationMs, moving]);
+
+  useEffect(() => {
+    if (running) motion.current?.play();
+    else motion.current?.pause();
+  }, [running, from, to, durationMs]);
+
   return (
     // A new pass starts over from its beginning.
     <View
       key={`${from}:${to}:${durationMs}`}
-      style={[style, moving ? pass : null, running ? styles.running : styles.paused]}
+      ref={view}
+      style={[style, styles.layer, { transform: `translateX(${from}px)` } as ViewStyle]}
     >
       {children}
     </View>
@@ -51,6 +58,5 @@ export function SlidingTrack({
 }
 
 const styles = StyleSheet.create({
-  running: css({ animationPlayState: 'running' }),
-  paused: css({ animationPlayState: 'paused' }),
+  layer: { willChange: 'transform' } as ViewStyle,
 });
