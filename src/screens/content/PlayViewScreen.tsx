@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
@@ -20,6 +20,12 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   const [loading, setLoading] = useState(player.status !== 'readyToPlay');
   useRewardTimer(inputs.item);
 
+  // The browser's player plays only once its video element is mounted (after the setup above
+  // ran), which is by the time this screen's effects run.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+
   useEventListener(player, 'statusChange', ({ status }) => {
     if (status === 'readyToPlay') setLoading(false);
     else if (status === 'loading') setLoading(true);
@@ -37,12 +43,7 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
 
   return (
     <View style={styles.screen} testID="play-view">
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
-        nativeControls={false}
-      />
+      <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
       <Pressable
         style={styles.layer}
         onPress={toggle}
@@ -75,6 +76,8 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
+  // Sized, not only pinned: the browser's video element keeps its own size otherwise.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   busy: { width: 29, height: 29, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: AppSetting.STATUSBAR_HEIGHT, padding: 15 },

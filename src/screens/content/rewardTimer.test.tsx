@@ -151,8 +151,9 @@ describe('the video player', () => {
     await stay(0);
     expect(Toast.current()).toBe('任务完成,稍后将获得1.00通宝');
 
+    const plays = player.play.mock.calls.length;
     fireEvent.press(screen.getByTestId('play-toggle'));
-    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(player.play).toHaveBeenCalledTimes(plays + 1);
     expect(screen.queryByTestId('play-paused')).toBeNull();
   });
 

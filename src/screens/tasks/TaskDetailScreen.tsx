@@ -8,7 +8,7 @@ import { rewardText } from '@/screens/content/reward';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
-import { TextInputRow } from '@/widgets/forms/TextInputRow';
+import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
 import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
@@ -72,6 +72,8 @@ export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {
           placeholder="请输入验证码"
           maxLength={29}
           onChangeText={fields.setter('code')}
+          textColor="#ffffff"
+          style={[formRowStyles.underlined, styles.codeRow]}
           testID="task-code"
         />
         <GradientButton title="提交" onPress={submit} style={styles.button} testID="task-submit" />
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   pictureBox: { height: 270, marginHorizontal: 15 },
   picture: { width: '100%', height: '100%' },
+  codeRow: { marginHorizontal: 15, marginTop: 15 },
   button: { height: 40, borderRadius: 5, marginHorizontal: 15, marginTop: 25 },
   details: {
     color: '#ffffff',
