@@ -73,6 +73,27 @@ describe('the wallet in a browser', () => {
     await page.getByTestId('recharge-screen').waitFor({ state: 'detached' });
   });
 
+  it('scrolls each history within its page and asks for the next 15 rows at its end', async () => {
+    const { page } = await phone();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/audit/sysuserwealth/getJiaoZi'))
+        asked.push(url.searchParams.get('lastRowNum') ?? '');
+    });
+    await openWallet(page);
+    await page.getByTestId('db-row').first().waitFor();
+    const pager = page.getByTestId('wallet-pager');
+    expect(await pager.evaluate((n) => n.scrollHeight - n.clientHeight)).toBe(0);
+    expect(asked).toEqual(['0']);
+    const next = page.waitForRequest(
+      (r) => r.url().includes('getJiaoZi') && r.url().includes('lastRowNum=15'),
+    );
+    await page.getByTestId('db-history').hover();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
+    await next;
+  });
+
   it('WeChat: cancelled tells "充值失败！" and stays; paid tells "充值成功！" and closes once', async () => {
     const { page, who } = await phone();
     const before = await server(who);
