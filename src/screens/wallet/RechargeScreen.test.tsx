@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
+import { subscribeWeChatPay } from '@/api/flows/wechat';
 import { Store } from '@/core/store';
 import { Alipay, AlipayPayError } from '@/platform/alipay';
 import { WeChat } from '@/platform/wechat';
@@ -128,6 +129,30 @@ describe('the recharge screen', () => {
     const after = await serverUser();
     expect(after.jiaoZi).toBe(before.jiaoZi + 10 * 1000);
     await waitFor(() => expect(storeUser()).toMatchObject({ jiaoZi: after.jiaoZi }));
+  });
+
+  it('a WeChat payment answered after the screen closed changes nothing', async () => {
+    const before = storeUser();
+    await openRecharge();
+    payBy('WX');
+    const confirm = await screen.findByTestId('sdk-sheet-confirm');
+    act(() => Navigation.back());
+    const back = jest.spyOn(Navigation, 'back');
+    const reload = jest.spyOn(Api, 'getDBBlanace');
+    // Another listener hears when WeChat's answer has been delivered.
+    const delivered = new Promise<boolean>((resolve) => {
+      const off = subscribeWeChatPay((paid) => {
+        off();
+        resolve(paid);
+      });
+    });
+    fireEvent.press(confirm);
+    await act(async () => expect(await delivered).toBe(true));
+    expect(toasts()).not.toContain('充值成功！');
+    expect(reload).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(storeUser()).toEqual(before);
+    expect(Navigation.currentKey()).toBe('MoneyBag');
   });
 
   it('WeChat missing: the order is made, "暂不支持微信支付", and the screen stays', async () => {
