@@ -18,6 +18,8 @@ import { Broadcasts } from '@/widgets/userChannel';
 
 type BindingForm = CardForm & { code: string };
 
+const LOCKED_TEXT = '#7d76c2';
+
 /** The card checks, in the order of the form; the phone makes no other test of the card. */
 export const CARD_CHECKS: FormCheck<CardForm>[] = [
   [(f) => filled(f.username), '请输入持卡人姓名'],
@@ -97,6 +99,8 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
   };
 
   const row = [formRowStyles.underlined, styles.row];
+  // Locked card details are drawn dimmer, so the member sees they cannot be changed now.
+  const inputColor = isEdit ? AppSetting.TEXT_DEFAUT_COLOR : LOCKED_TEXT;
   return (
     <View style={AppStyles.main} testID="add-card-screen">
       <NavBar title="添加银行卡" />
@@ -106,6 +110,7 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
           placeholder="请输入持卡人姓名"
           maxLength={29}
           editable={isEdit}
+          textColor={inputColor}
           onChangeText={fields.setter('username')}
           style={row}
           testID="card-username"
@@ -116,6 +121,7 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
           keyboardType={AppSetting.KEYBOARD_NUMBER}
           maxLength={19}
           editable={isEdit}
+          textColor={inputColor}
           onChangeText={fields.setter('cardNum')}
           style={row}
           testID="card-number"
@@ -125,6 +131,7 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
           placeholder="请输入身份证号码"
           maxLength={18}
           editable={isEdit}
+          textColor={inputColor}
           onChangeText={fields.setter('userCardId')}
           style={row}
           testID="card-idno"
@@ -135,6 +142,7 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
           keyboardType={AppSetting.KEYBOARD_NUMBER}
           maxLength={11}
           editable={isEdit}
+          textColor={inputColor}
           onChangeText={fields.setter('mobile')}
           style={row}
           testID="card-mobile"
@@ -169,6 +177,7 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
               keyboardType={AppSetting.KEYBOARD_NUMBER}
               maxLength={3}
               editable={isEdit}
+              textColor={inputColor}
               onChangeText={fields.setter('cvv')}
               style={row}
               testID="card-cvv"
@@ -179,6 +188,7 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
               keyboardType={AppSetting.KEYBOARD_NUMBER}
               maxLength={4}
               editable={isEdit}
+              textColor={inputColor}
               onChangeText={fields.setter('validdate')}
               style={row}
               testID="card-validdate"
