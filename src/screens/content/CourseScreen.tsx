@@ -82,7 +82,7 @@ function NewsList({ classify, width }: { classify: Classify; width: number }) {
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        maxToRenderPerBatch={3}
         windowSize={7}
         removeClippedSubviews
         testID={`news-list-${classify}`}
