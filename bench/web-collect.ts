@@ -13,7 +13,6 @@ interface Sample {
 }
 
 interface Probe {
-  samples: Sample[];
   /** Every text the TB pill showed, with the moment it appeared. */
   pill: { text: string; at: number }[];
   longTasks: { start: number; duration: number }[];
@@ -28,11 +27,12 @@ declare global {
 const INCOME = '/earningsrecord/earningsrecord/income';
 
 // Runs in the page before the app (plain JavaScript, as the page gets it). Notes every text of
-// the TB pill as it appears in the DOM, the total each collection answer carries, and every
-// long task. When an answer arrived is read afterwards from Resource Timing (responseEnd), so
-// nothing here sits between the answer and the app.
+// the TB pill as it appears in the DOM and every long task. What each collection answer
+// carries is read by this process from the browser's network record, and when it arrived
+// from Resource Timing (responseEnd) afterwards, so nothing here sits between the answer and
+// the app (no wrapped fetch, no second read of the body on the page's thread).
 const PROBE = `(() => {
-  const probe = { samples: [], pill: [], longTasks: [] };
+  const probe = { pill: [], longTasks: [] };
   window.__collectProbe = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -47,21 +47,16 @@ const PROBE = `(() => {
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
   performance.setResourceTimingBufferSize(10000);
-  let calls = 0;
-  const realFetch = window.fetch.bind(window);
-  window.fetch = (...args) => {
-    const a = args[0];
-    const url = typeof a === 'string' ? a : a instanceof URL ? a.href : a.url;
-    if (!url.includes('${INCOME}')) return realFetch(...args);
-    const index = calls++;
-    return realFetch(...args).then((res) => {
-      res.clone().json().then((env) => {
-        if (env && env.code === 0) probe.samples.push({ index, total: (Number(env.data) / 100).toFixed(5) });
-      }, () => undefined);
-      return res;
-    });
-  };
 })();`;
+
+/** Resolves once the given number of accepted answers has been read (fails after 30 s). */
+async function expectAnswers(samples: Sample[], n: number): Promise<void> {
+  const until = Date.now() + 30000;
+  while (samples.length < n) {
+    if (Date.now() > until) throw new Error(`only ${samples.length} of ${n} answers seen`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 runMain(async () => {
   const bench = await startBench();
@@ -69,27 +64,48 @@ runMain(async () => {
     const member = await bench.sandbox.createMember();
     const { page } = await bench.phone();
     await page.addInitScript({ content: PROBE });
+    // The collection requests in the order they are sent, and the total each accepted one
+    // answered (read from the browser's network record, off the page's thread).
+    const samples: Sample[] = [];
+    let sent = 0;
+    const order = new Map<unknown, number>();
+    page.on('request', (r) => {
+      if (r.url().includes(INCOME)) order.set(r, sent++);
+    });
+    page.on('response', (res) => {
+      const index = order.get(res.request());
+      if (index === undefined) return;
+      res.json().then(
+        (env: { code?: number; data?: unknown }) => {
+          if (env && env.code === 0)
+            samples.push({ index, total: (Number(env.data) / 100).toFixed(5) });
+        },
+        () => undefined,
+      );
+    });
     await page.goto(bench.origin);
     await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
     await signIn(page, member);
     await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(1000);
 
+    // Where to tap, read once before the window: looking each bubble up between the taps would
+    // run the test driver's own script on the page's thread while answers arrive. The float
+    // moves a bubble by a few pixels at most, well inside its picture.
     const ids = await page.$$eval('[data-testid^="energy-bubble-"]', (nodes) =>
-      nodes.map((n) => n.getAttribute('data-testid') ?? ''),
+      nodes.map((n) => {
+        const r = n.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 3 };
+      }),
     );
     const start = await page.evaluate(() => performance.now());
-    for (const id of ids.slice(0, 12)) {
-      const box = await page.getByTestId(id).boundingBox();
-      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    for (const at of ids.slice(0, 12)) {
+      await page.mouse.click(at.x, at.y);
       await page.waitForTimeout(TAP_GAP_MS);
     }
     // Let the last request, its answer and the 800 ms flight finish.
-    await page.waitForFunction(
-      (n) => window.__collectProbe.samples.length >= n,
-      Math.min(12, ids.length),
-      { timeout: 30000 },
-    );
+    const want = Math.min(12, ids.length);
+    await expectAnswers(samples, want);
     await page.waitForTimeout(1200);
     const end = await page.evaluate(() => performance.now());
     const probe = await page.evaluate(() => window.__collectProbe);
@@ -106,7 +122,7 @@ runMain(async () => {
       INCOME,
     );
     const during = probe.longTasks.filter((t) => t.start >= start && t.start <= end);
-    const toDom = probe.samples.map((s) => {
+    const toDom = samples.map((s) => {
       const answered = ends[s.index] ?? NaN;
       const shown = probe.pill.find((p) => p.at >= answered && p.text.includes(s.total));
       return (shown?.at ?? NaN) - answered;
@@ -119,7 +135,7 @@ runMain(async () => {
       `  long tasks (> 50 ms) in that window: ${during.length}` +
         (during.length ? `  [${during.map((t) => t.duration.toFixed(0)).join(', ')} ms]` : ''),
     );
-    console.log(`  answers seen: ${probe.samples.length}`);
+    console.log(`  answers seen: ${samples.length}`);
     console.log(
       `  answer -> new TB total in the DOM:    median ${median(toDom).toFixed(1)} ms, max ${Math.max(...toDom).toFixed(1)} ms`,
     );

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { unitsText } from '@/core/tools';
 import type { EarningRecord } from '@/screens/home/energyBatch';
@@ -53,22 +53,25 @@ function EnergyBubbleView({
         flying ? [flight, styles.flying] : null,
       ]}
     >
-      <Pressable
+      {/* No pressed, hovered or focused look: a touchable that keeps no such state, so a tap
+          redraws nothing but the bubble that takes off. */}
+      <TouchableWithoutFeedback
         onPress={() => onTap(bubbleKey, record, point)}
         accessibilityRole="button"
         accessibilityLabel={`能量 ${amount}`}
         testID={`energy-bubble-${record.id}`}
-        style={styles.press}
       >
-        <Image
-          source={flying ? HomeImages.rocket : HomeImages.energy}
-          style={{ width: size, height: size }}
-          resizeMode="contain"
-        />
-        <Text style={styles.amount} numberOfLines={1}>
-          {amount}
-        </Text>
-      </Pressable>
+        <View style={styles.press}>
+          <Image
+            source={flying ? HomeImages.rocket : HomeImages.energy}
+            style={{ width: size, height: size }}
+            resizeMode="contain"
+          />
+          <Text style={styles.amount} numberOfLines={1}>
+            {amount}
+          </Text>
+        </View>
+      </TouchableWithoutFeedback>
     </Animated.View>
   );
 }

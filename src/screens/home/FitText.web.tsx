@@ -7,6 +7,7 @@ const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetic
 const MIN_SCALE = 0.4;
 
 let context: CanvasRenderingContext2D | null | undefined;
+let contextFont = '';
 
 /** Width of one line of text at the given size, measured without laying out the page. */
 function lineWidth(text: string, fontSize: number): number | undefined {
@@ -15,7 +16,12 @@ function lineWidth(text: string, fontSize: number): number | undefined {
       typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   }
   if (!context) return undefined;
-  context.font = `${fontSize}px ${SYSTEM_FONT}`;
+  // Setting the font makes the canvas parse it again; a label keeps its size between totals.
+  const font = `${fontSize}px ${SYSTEM_FONT}`;
+  if (font !== contextFont) {
+    context.font = font;
+    contextFont = font;
+  }
   return context.measureText(text).width;
 }
 

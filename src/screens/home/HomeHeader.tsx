@@ -20,7 +20,8 @@ interface PillProps {
   testID: string;
 }
 
-function Pill({ width, picture, icon, label, onPress, testID }: PillProps) {
+// A new total changes one label: the other pill keeps what it drew.
+const Pill = memo(function Pill({ width, picture, icon, label, onPress, testID }: PillProps) {
   return (
     <ImageBackground source={picture} resizeMode="stretch" style={[styles.pill, { width }]}>
       <IconLabelButton
@@ -38,7 +39,11 @@ function Pill({ width, picture, icon, label, onPress, testID }: PillProps) {
       />
     </ImageBackground>
   );
-}
+});
+
+const openDb = () => Navigation.open('MoneyBag', { pageType: 'JZ', isShowB: true });
+const openTb = () => Navigation.open('MoneyBag', { pageType: 'TB', isShowB: true });
+const openNotices = () => Navigation.open('NotiView');
 
 /**
  * The DB and TB totals and the way to the notices, fixed over the top of the home screen. It
@@ -66,7 +71,7 @@ export const HomeHeader = memo(function HomeHeader({
         picture={HomeImages.pillDb}
         icon={HomeImages.iconDb}
         label={`多贝 ${getJz(user)}`}
-        onPress={() => Navigation.open('MoneyBag', { pageType: 'JZ', isShowB: true })}
+        onPress={openDb}
         testID="home-db"
       />
       <View style={styles.gap} />
@@ -75,7 +80,7 @@ export const HomeHeader = memo(function HomeHeader({
         picture={HomeImages.pillTb}
         icon={HomeImages.iconTb}
         label={`通宝 ${getTb(user)}`}
-        onPress={() => Navigation.open('MoneyBag', { pageType: 'TB', isShowB: true })}
+        onPress={openTb}
         testID="home-tb"
       />
       <View style={styles.rest}>
@@ -84,7 +89,7 @@ export const HomeHeader = memo(function HomeHeader({
           icoSize={17}
           text=""
           style={styles.messageButton}
-          onPress={() => Navigation.open('NotiView')}
+          onPress={openNotices}
           accessibilityLabel="消息"
           testID="home-message"
         />

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
@@ -26,9 +26,19 @@ export interface HomeScreenProps extends SceneProps {
  * the foreground.
  */
 export function HomeScreen({ random }: HomeScreenProps) {
+  // The scene hands every new user record down; Home reads it in the header alone, so the
+  // rest is not redrawn when a collection changes the total.
+  return <HomeView random={random} />;
+}
+
+const HomeView = memo(function HomeView({ random }: { random?: RandomSource }) {
   const inView = useHomeActivity();
   const geometry = useHomeGeometry();
   const isMounted = useIsMounted();
+  const noticeStyle = useMemo(
+    () => [styles.notice, { top: geometry.noticeTop }],
+    [geometry.noticeTop],
+  );
 
   useEffect(() => {
     checkVersion(isMounted);
@@ -39,11 +49,11 @@ export function HomeScreen({ random }: HomeScreenProps) {
       <View style={styles.screen} testID="home-screen">
         <HomeBody geometry={geometry} random={random} />
         <HomeHeader pillWidth={geometry.pillWidth} />
-        <NoticeStrip width={geometry.width} style={[styles.notice, { top: geometry.noticeTop }]} />
+        <NoticeStrip width={geometry.width} style={noticeStyle} />
       </View>
     </HomeActivity.Provider>
   );
-}
+});
 
 interface HomeBodyProps {
   geometry: HomeGeometry;

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import {
   Image,
   Pressable,
@@ -31,7 +32,7 @@ export interface IconLabelButtonProps {
 }
 
 /** A tappable picture with a label; dims while pressed. */
-export function IconLabelButton({
+export const IconLabelButton = memo(function IconLabelButton({
   ico,
   icoSize = 30,
   resizeMode = 'stretch',
@@ -45,6 +46,14 @@ export function IconLabelButton({
   testID,
   accessibilityLabel,
 }: IconLabelButtonProps) {
+  // A new label leaves the picture as it was.
+  const picture = useMemo(
+    () =>
+      ico ? (
+        <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} />
+      ) : null,
+    [ico, icoSize, resizeMode],
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -53,9 +62,7 @@ export function IconLabelButton({
       accessibilityLabel={accessibilityLabel ?? text}
       style={({ pressed }) => [styles.column, style, pressed && styles.pressed]}
     >
-      {ico ? (
-        <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} />
-      ) : null}
+      {picture}
       {text && textMaxWidth !== undefined ? (
         <FitText fontSize={fontSize} maxWidth={textMaxWidth} color={color} style={textStyles}>
           {text}
@@ -67,7 +74,7 @@ export function IconLabelButton({
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
