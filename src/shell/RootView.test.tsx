@@ -49,7 +49,7 @@ describe('navigation and the back key', () => {
 
   it('creates a tab screen the first time it is shown and keeps it afterwards', () => {
     renderApp();
-    const courseScreens = () => screen.queryAllByRole('header', { name: '夺宝厅' }).length;
+    const courseScreens = () => screen.queryAllByTestId('course-screen').length;
     expect(courseScreens()).toBe(0);
     fireEvent.press(screen.getByLabelText('夺宝厅'));
     expect(courseScreens()).toBe(1);
