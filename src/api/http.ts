@@ -5,6 +5,7 @@ import { Log } from '@/core/log';
 import { getToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { DeviceInfo } from '@/platform/device';
+import { Network } from '@/platform/network';
 
 /** The platform server's answer: code 0 is success, 401 an expired sign-in, anything else a refusal. */
 export type Envelope<T = unknown> = { code: number; msg: string; data: T };
@@ -188,6 +189,8 @@ async function send<T>(
   address: string,
   init: { body?: BodyInit; contentType?: string },
 ): Promise<Envelope<T>> {
+  // When the system already knows the network is gone, the request fails now, not at the time-out.
+  if (!Network.isOnline()) throw new ApplicationError(-1, NETWORK_FAILURE_TEXT);
   activity(1);
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timedOut = false;

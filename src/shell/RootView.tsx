@@ -10,6 +10,7 @@ import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { SdkSheetHost } from '@/widgets/SdkSheetHost';
 import { documentTitle, linking } from '@/shell/linking';
 import { MainTabs } from '@/shell/MainTabs';
+import { OfflineBar } from '@/shell/OfflineBar';
 import { navigationRef, Navigation } from '@/shell/navigation';
 import { SCENE_KEYS, type SceneKey, type StackSceneKey } from '@/shell/sceneKeys';
 import { INITIAL_SCENE, SCENES, type SceneEntry } from '@/shell/scenes';
@@ -112,6 +113,7 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
           </Stack.Navigator>
         </NavigationContainer>
         <SignaturePadHost />
+        <OfflineBar />
         <SdkSheetHost />
         <ProgressDialogHost />
         <AlertHost />

@@ -23,9 +23,10 @@ import {
   type RandomSource,
 } from '@/screens/home/energyGrid';
 import { FloatingView } from '@/screens/home/FloatingView';
-import { useHomeInView } from '@/screens/home/homeActivity';
+import { useHomeInView, useHomePolling } from '@/screens/home/homeActivity';
 import { HomeImages } from '@/screens/home/homeImages';
 import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
+import { Haptics } from '@/platform/haptics';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { Broadcasts, changeUser } from '@/widgets/userChannel';
 
@@ -55,7 +56,8 @@ export const EnergyField = memo(function EnergyField({
   const [state, dispatch] = useReducer(energyBatchReducer, initialEnergyBatchState);
   const store = useStore<RootState>();
   const inView = useHomeInView();
-  const inViewNow = useRef(inView);
+  const polling = useHomePolling();
+  const inViewNow = useRef(polling);
   const isMounted = useIsMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pending = useRef(new Set<EarningId>());
@@ -99,16 +101,17 @@ export const EnergyField = memo(function EnergyField({
   }, [load]);
 
   useEffect(() => {
-    inViewNow.current = inView;
-    if (inView) reload.current?.resume();
+    inViewNow.current = polling;
+    if (polling) reload.current?.resume();
     else reload.current?.pause();
-  }, [inView]);
+  }, [polling]);
 
   /** Starts collecting a record; false when its collection is already under way. */
   const collect = useCallback(
     (record: EarningRecord) => {
       if (pending.current.has(record.id)) return false;
       pending.current.add(record.id);
+      Haptics.tick();
       later(COLLECT_REQUEST_DELAY_MS, () => {
         CollectSound.stop();
         later(SOUND_RESTART_GAP_MS, () => CollectSound.play());

@@ -12,7 +12,7 @@ import {
 import { Api } from '@/api/catalogue';
 import { id as readId, list, record, text, type Id } from '@/api/read';
 import { AppSetting } from '@/core/constants';
-import { useHomeInView } from '@/screens/home/homeActivity';
+import { useHomePolling } from '@/screens/home/homeActivity';
 import { HomeImages } from '@/screens/home/homeImages';
 import { Marquee } from '@/screens/home/Marquee';
 import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
@@ -55,7 +55,8 @@ export const NoticeStrip = memo(function NoticeStrip({
   const [notice, setNotice] = useState<HeadNotice | null>(null);
   const held = useRef<HeadNotice | null>(null);
   const poll = useRef<PausableRepeat | null>(null);
-  const inView = useHomeInView();
+  const retry = useRef<(() => void) | null>(null);
+  const inView = useHomePolling();
   const inViewNow = useRef(inView);
   const isMounted = useIsMounted();
 
@@ -76,16 +77,21 @@ export const NoticeStrip = memo(function NoticeStrip({
       );
     };
     request();
+    retry.current = request;
     return () => {
+      retry.current = null;
       poll.current?.stop();
       poll.current = null;
     };
   }, [isMounted]);
 
   useEffect(() => {
+    const resumed = inView && !inViewNow.current;
     inViewNow.current = inView;
     if (inView) poll.current?.resume();
     else poll.current?.pause();
+    // A first look that failed (offline, say) started no poll: look again once back.
+    if (resumed && !poll.current) retry.current?.();
   }, [inView]);
 
   if (!notice) return null;

@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { useNetworkOnline } from '@/shell/OfflineBar';
+
 /**
  * Whether Home is in view: its tab is the one shown and the app is in the foreground. Every
  * endless animation, timer and poll of Home runs only while this holds. Parts rendered on
@@ -36,4 +38,14 @@ export function useHomeActivity(): boolean {
   const focused = useIsFocused();
   const foreground = useAppInForeground();
   return focused && foreground;
+}
+
+/**
+ * Whether Home's polls and reloads run: Home is in view and the device has a network. Without
+ * one they wait (where they were) instead of failing on every turn.
+ */
+export function useHomePolling(): boolean {
+  const inView = useHomeInView();
+  const online = useNetworkOnline();
+  return inView && online;
 }
