@@ -57,6 +57,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
       const part = await req.file();
       if (!part) refuse('请选择要上传的图片');
       bytes = await part.toBuffer();
+      // The library notices the size limit only on a chunk that comes after it; when the limit
+      // falls on the last chunk the file ends cut short without an error, so ask the stream.
+      if (part.file.truncated) throw new Refusal('文件过大', 413, 413);
     } catch (err) {
       // Size and count limits have their own answers; a form that cannot be read is the sender's fault.
       if (err instanceof Refusal || /^FST_/.test(String((err as { code?: unknown }).code)))
