@@ -34,6 +34,45 @@ export interface PagedListProps<T> extends Passthrough<T> {
   onEndReached?: () => void;
   /** Unset until the first page has arrived; then whether more pages may follow. */
   hasMoreData?: boolean;
+  /**
+   * Placeholder rows drawn until the first page arrives (instead of an empty screen), as high as
+   * the list's own rows; `false` for a list that draws its own waiting state.
+   */
+  skeleton?: SkeletonShape | false;
+}
+
+export interface SkeletonShape {
+  /** Height of one placeholder row, the list's usual row height. */
+  rowHeight?: number;
+  /** How many placeholder rows. */
+  rows?: number;
+}
+
+const SKELETON_ROW_HEIGHT = 64;
+const SKELETON_ROWS = 6;
+
+/**
+ * Grey placeholder rows. They stand still (nothing animates, so nothing runs off screen or
+ * while the page waits) and are hidden from the screen reader.
+ */
+export function SkeletonRows({
+  rowHeight = SKELETON_ROW_HEIGHT,
+  rows = SKELETON_ROWS,
+}: SkeletonShape) {
+  return (
+    <View
+      testID="list-skeleton"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {Array.from({ length: rows }, (_, i) => (
+        <View key={i} style={[styles.skeletonRow, { height: rowHeight }]} testID="skeleton-row">
+          <View style={[styles.skeletonBar, styles.skeletonTitle]} />
+          {rowHeight >= 48 ? <View style={[styles.skeletonBar, styles.skeletonLine]} /> : null}
+        </View>
+      ))}
+    </View>
+  );
 }
 
 /** The footer under the last row: nothing while refreshing or before the first page. */
@@ -64,9 +103,11 @@ export function PagedList<T>({
   onRefresh,
   onEndReached,
   hasMoreData,
+  skeleton = {},
   ...rest
 }: PagedListProps<T>) {
   const renderItem: ListRenderItem<T> = ({ item, index }) => renderRow(item, index);
+  const waitingForFirstPage = skeleton !== false && hasMoreData === undefined && rows.length === 0;
   return (
     <FlatList
       numColumns={1}
@@ -76,6 +117,9 @@ export function PagedList<T>({
       renderItem={renderItem}
       keyExtractor={rowKey ?? ((_row, index) => String(index))}
       ListHeaderComponent={header ?? null}
+      ListEmptyComponent={
+        waitingForFirstPage ? <SkeletonRows {...(skeleton || {})} /> : rest.ListEmptyComponent
+      }
       ListFooterComponent={<ListFooter refreshing={refreshing} hasMoreData={hasMoreData} />}
       refreshing={refreshing ?? false}
       onRefresh={onRefresh}
@@ -92,4 +136,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footerText: { color: '#888888', fontSize: 12 },
+  skeletonRow: {
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(136, 136, 136, 0.12)',
+  },
+  skeletonBar: { height: 12, borderRadius: 6, backgroundColor: 'rgba(136, 136, 136, 0.28)' },
+  skeletonTitle: { width: '58%' },
+  skeletonLine: { width: '36%', marginTop: 10, backgroundColor: 'rgba(136, 136, 136, 0.18)' },
 });
