@@ -69,13 +69,17 @@ export type ProfileChange = { ok: true; user: UserRecord } | Failure;
 
 /**
  * Uploads the picked picture as the avatar; on success the current user carries the new file
- * id (`UPDATE_HEAD`). A failure leaves the record as it was.
+ * id (`UPDATE_HEAD`), unless `stillWanted` says no by then (the screen asking has closed). A
+ * failure leaves the record as it was.
  */
-export async function uploadAvatar(localPath: string): Promise<ProfileChange> {
+export async function uploadAvatar(
+  localPath: string,
+  stillWanted: () => boolean = () => true,
+): Promise<ProfileChange> {
   try {
     const answer = await Api.uploadAvatar(localPath);
     const user = userWith({ headUrl: text(answer.data) });
-    Store.dispatch(updateHead(user));
+    if (stillWanted()) Store.dispatch(updateHead(user));
     return { ok: true, user };
   } catch (error) {
     return failureOf(error);
@@ -84,14 +88,17 @@ export async function uploadAvatar(localPath: string): Promise<ProfileChange> {
 
 /**
  * Sends the nickname as typed; the record keeps the nickname the server stored (it may trim or
- * change it), or the typed one when the answer names none.
+ * change it), or the typed one when the answer names none; unless `stillWanted` says no by then.
  */
-export async function changeNickname(nickName: string): Promise<ProfileChange> {
+export async function changeNickname(
+  nickName: string,
+  stillWanted: () => boolean = () => true,
+): Promise<ProfileChange> {
   try {
     const answer = await Api.chagneNickName(nickName);
     const stored = nonEmptyText(field(answer.data, 'nickName')) ?? nickName;
     const user = userWith({ nickName: stored });
-    Store.dispatch(updateHead(user));
+    if (stillWanted()) Store.dispatch(updateHead(user));
     return { ok: true, user };
   } catch (error) {
     return failureOf(error);

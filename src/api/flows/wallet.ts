@@ -53,9 +53,13 @@ export type WeChatRecharge = { ok: true; start: WeChatPayStart } | Failure;
 
 /**
  * Creates a WeChat recharge order and hands it, unchanged, to WeChat. The payment's outcome
- * arrives later through the payment-response subscription of the screen.
+ * arrives later through the payment-response subscription of the screen. When `stillWanted`
+ * says no once the order is made (the member left the screen meanwhile), WeChat is not opened.
  */
-export async function rechargeByWeChat(yuan: string | number): Promise<WeChatRecharge> {
+export async function rechargeByWeChat(
+  yuan: string | number,
+  stillWanted: () => boolean = () => true,
+): Promise<WeChatRecharge> {
   const wire = wireYuan(yuan);
   if (typeof wire !== 'string') return wire;
   let order: unknown;
@@ -64,6 +68,7 @@ export async function rechargeByWeChat(yuan: string | number): Promise<WeChatRec
   } catch (error) {
     return failureOf(error);
   }
+  if (!stillWanted()) return { ok: false, code: -1, message: '' };
   return { ok: true, start: await requestWeChatPay(order) };
 }
 

@@ -87,9 +87,10 @@ export function PayViewScreen({ inputs }: SceneProps<'PayView'>) {
           signPath: held.path,
           onUploaded: () => ProgressDialog.show('购买中...'),
         });
-        // The member's DB is spent even when the screen has closed meanwhile: the list and the
-        // record follow the purchase at once; only the result screen needs this one.
-        if (outcome.ok) {
+        // The list and the record follow the purchase at once (before the result screen), but
+        // only from a screen still shown: a closed one publishes nothing. A screen opened
+        // again meanwhile joins this purchase and publishes it itself.
+        if (outcome.ok && isMounted()) {
           backBlock?.();
           changeUser(outcome.user);
         }

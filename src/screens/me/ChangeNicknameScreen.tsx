@@ -11,12 +11,14 @@ import { TextInputRow } from '@/widgets/forms/TextInputRow';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** The nickname: sent as typed; the member is handed back with the one the server stored. */
 export function ChangeNicknameScreen({ user }: SceneProps<'ChangeNickname'>) {
   const [initial] = useState(() => text(user && user.nickName));
   const nickname = useRef(initial);
   const run = useBusyAction();
+  const mounted = useIsMounted();
 
   const save = () => {
     // Only nothing at all is empty: a name of spaces goes to the server, which decides.
@@ -24,7 +26,7 @@ export function ChangeNicknameScreen({ user }: SceneProps<'ChangeNickname'>) {
       Toast.show('请输入昵称');
       return;
     }
-    run(() => changeNickname(nickname.current), {
+    run(() => changeNickname(nickname.current, mounted), {
       onSuccess: (outcome) => {
         if (!outcome.ok) {
           Toast.show(outcome.message);

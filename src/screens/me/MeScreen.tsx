@@ -92,8 +92,8 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
         binding.current = true;
         void bindAlipay(prepared.authInfo).then((outcome) => {
           binding.current = false;
-          if (outcome.ok) changeUser(outcome.user);
           if (!mounted()) return;
+          if (outcome.ok) changeUser(outcome.user);
           if (!outcome.ok && outcome.reason === 'notAuthorised') Toast.show('授权失败');
           else if (!outcome.ok && outcome.reason === 'server') Toast.show(outcome.message);
         });

@@ -27,7 +27,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
 
   const upload = (image: PickedImage) => {
     setPicked(image);
-    run(() => uploadAvatar(image.uri), {
+    run(() => uploadAvatar(image.uri, mounted), {
       text: '上传中...',
       onSuccess: (outcome) => {
         if (!outcome.ok) {

@@ -134,7 +134,7 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
     }
     if (method === 'WX') {
       listenToWeChat();
-      run(() => rechargeByWeChat(yuan), {
+      run(() => rechargeByWeChat(yuan, isMounted), {
         onSuccess: (outcome) => {
           if (!outcome.ok) return Toast.show(outcome.message);
           if (outcome.start === 'notInstalled') Toast.show('暂不支持微信支付');
