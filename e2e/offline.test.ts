@@ -64,13 +64,11 @@ describe('the app without a network, in a browser', () => {
     await page.getByTestId('balance-collect').click();
     await page.getByText(NETWORK_FAILURE_TEXT).waitFor({ timeout: FAST_MS });
     expect(Date.now() - tapped).toBeLessThan(FAST_MS);
-    await page.screenshot({ path: '/tmp/offline-balance.png' });
 
     // Home's notice poll stands still while offline.
     await page.goBack();
     await page.getByLabel('首页', { exact: true }).first().click();
     await page.getByTestId('home-screen').waitFor();
-    await page.screenshot({ path: '/tmp/offline-home.png' });
     const before = notices();
     await page.clock.runFor(NOTICE_POLL_MS * 3);
     expect(notices()).toBe(before);
