@@ -23,6 +23,8 @@ describe('skeleton rows while the first page loads', () => {
     ['not once the first page came back empty', { hasMoreData: false }, []],
     ['not once rows are held', { rows: ['甲'], hasMoreData: true }, []],
     ['not over rows held from before a refresh', { rows: ['甲'], refreshing: true }, []],
+    ['while the list says a page is on its way', { loading: true }, Array(6).fill(64)],
+    ['not after a first page that failed', { loading: false }, []],
   ])('%s', (_case, props, expected) => {
     draw(props);
     expect(heights()).toEqual(expected);

@@ -39,6 +39,8 @@ export interface PagedListProps<T> extends Passthrough<T> {
    * the list's own rows; `false` for a list that draws its own waiting state.
    */
   skeleton?: SkeletonShape | false;
+  /** Whether a page is on its way (`loading` of the list's paging); unset: until the first page. */
+  loading?: boolean;
 }
 
 export interface SkeletonShape {
@@ -104,14 +106,20 @@ export function PagedList<T>({
   onEndReached,
   hasMoreData,
   skeleton = {},
+  loading,
   ...rest
 }: PagedListProps<T>) {
   const renderItem: ListRenderItem<T> = ({ item, index }) => renderRow(item, index);
-  const waitingForFirstPage = skeleton !== false && hasMoreData === undefined && rows.length === 0;
+  // A first page that failed leaves the list empty, not grey for ever: the skeleton stands only
+  // while a page is on its way (when the list says so).
+  const waitingForFirstPage =
+    skeleton !== false && loading !== false && hasMoreData === undefined && rows.length === 0;
   return (
     <FlatList
       numColumns={1}
       onEndReachedThreshold={0.5}
+      // A tab stop of its own on the web, so a keyboard can scroll rows that hold no control.
+      focusable
       {...rest}
       data={rows}
       renderItem={renderItem}
@@ -135,7 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { color: '#888888', fontSize: 12 },
+  footerText: { color: '#999999', fontSize: 12 },
   skeletonRow: {
     justifyContent: 'center',
     paddingHorizontal: 15,

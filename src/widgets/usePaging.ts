@@ -27,6 +27,8 @@ export interface Paging<T> {
   rows: T[];
   /** True while a refresh the user started runs. */
   refreshing: boolean;
+  /** True while any page is on its way (a quiet first load included). */
+  loading: boolean;
   hasMoreData: boolean | undefined;
   /** Pull-to-refresh (or a switch of what the list shows): reloads the first page. */
   refresh: () => void;
@@ -55,6 +57,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   });
   const [rows, setRows] = useState<T[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [hasMoreData, setHasMoreData] = useState<boolean | undefined>(undefined);
   const hasMoreRef = useRef<boolean | undefined>(undefined);
   const state = useRef({ rows: [] as T[], generation: 0, loading: false, page: 0, alive: true });
@@ -82,6 +85,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       cursor = { kind: 'row', lastRowNum: rowNum ?? o.firstRowNum ?? 0 };
     }
     s.loading = true;
+    setLoading(true);
     if (byUser) setRefreshing(true);
     o.fetchPage(cursor).then(
       (page) => {
@@ -106,11 +110,13 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
         hasMoreRef.current = more;
         setRows(next);
         setHasMoreData(more);
+        setLoading(false);
         setRefreshing(false);
       },
       () => {
         if (!s.alive || generation !== s.generation) return;
         s.loading = false;
+        setLoading(false);
         setRefreshing(false);
       },
     );
@@ -120,5 +126,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const reload = useCallback(() => load(true, false), [load]);
   const loadMore = useCallback(() => load(false, false), [load]);
 
-  return { rows, refreshing, hasMoreData, refresh, reload, loadMore };
+  return { rows, refreshing, loading, hasMoreData, refresh, reload, loadMore };
 }

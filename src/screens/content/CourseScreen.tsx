@@ -81,6 +81,7 @@ function NewsList({ classify, width }: { classify: Classify; width: number }) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         initialNumToRender={6}
         maxToRenderPerBatch={3}
         windowSize={7}

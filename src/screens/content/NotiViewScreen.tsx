@@ -45,6 +45,7 @@ export function NotiViewScreen(_props: SceneProps<'NotiView'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         testID="notice-list"
       />
     </View>

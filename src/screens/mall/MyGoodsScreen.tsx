@@ -50,11 +50,12 @@ function CardButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={`my-goods-${kind}`}
     >
-      <Svg width={14} height={14} viewBox="0 0 14 14">
+      <Svg width={14} height={14} viewBox="0 0 14 14" aria-hidden>
         {kind === 'agreement' ? (
           <>
             <Rect x={2} y={1} width={10} height={12} rx={2} fill={AppSetting.GRADIENT_COLOR_TWO} />
@@ -135,6 +136,7 @@ export function MyGoodsScreen(_props: SceneProps<'MyGoods'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         contentContainerStyle={styles.content}
         testID="my-goods-list"
       />
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   },
   priceBox: { alignItems: 'flex-end' },
   price: { color: AppSetting.BLACK, fontSize: 14 },
-  quantity: { marginTop: 4, color: '#999999', fontSize: 13 },
+  quantity: { marginTop: 4, color: '#767676', fontSize: 13 },
   summary: { marginTop: 8, alignSelf: 'flex-end', color: AppSetting.BLACK, fontSize: 13 },
   buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
   button: {

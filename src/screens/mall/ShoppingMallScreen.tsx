@@ -33,17 +33,16 @@ interface GoodsCardProps {
 const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardProps) {
   const cardWidth = width - 2 * MARGIN;
   const [first] = photoUrls(goods);
+  // The id goes too: it is what a reloaded page's address keeps to ask for the record again.
+  const openDetail = () =>
+    Navigation.open('GoodsDetail', { itemData: goods, goodsId: goodsId(goods), backBlock: refresh });
   return (
+    // The whole card opens the detail for a finger or a mouse; for the keyboard and the screen
+    // reader the title is that link, beside the buy button (a button may not hold another).
     <Pressable
-      accessibilityRole="button"
-      // The id goes too: it is what a reloaded page's address keeps to ask for the record again.
-      onPress={() =>
-        Navigation.open('GoodsDetail', {
-          itemData: goods,
-          goodsId: goodsId(goods),
-          backBlock: refresh,
-        })
-      }
+      accessible={false}
+      tabIndex={-1}
+      onPress={openDetail}
       style={({ pressed }) => [styles.card, { width: cardWidth }, pressed && styles.pressed]}
       testID="goods-card"
     >
@@ -52,7 +51,12 @@ const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardPr
         style={[styles.picture, { width: cardWidth, height: (cardWidth * 2) / 3 }]}
       />
       <View style={styles.info}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text
+          style={styles.title}
+          numberOfLines={2}
+          accessibilityRole="link"
+          onPress={openDetail}
+        >
           {text(field(goods, 'goodsTitle'))}
         </Text>
         <View style={styles.priceLine}>
@@ -95,6 +99,7 @@ export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         contentContainerStyle={styles.content}
         testID="goods-list"
       />

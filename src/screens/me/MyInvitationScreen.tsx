@@ -45,6 +45,7 @@ export function MyInvitationScreen(_props: SceneProps<'MyInvitation'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         testID="invitation-list"
       />
     </View>

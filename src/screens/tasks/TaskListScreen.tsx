@@ -139,6 +139,7 @@ export function TaskListScreen(_props: SceneProps<'TaskList'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         testID="task-list"
       />
     </View>

@@ -47,6 +47,7 @@ export function BalanceListScreen(_props: SceneProps<'BalanceList'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         testID="bill-list"
       />
     </View>

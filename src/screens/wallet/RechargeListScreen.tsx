@@ -49,6 +49,7 @@ export function RechargeListScreen(_props: SceneProps<'RechargeList'>) {
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         testID="recharge-list"
       />
     </View>

@@ -143,6 +143,7 @@ function HistoryTab<T extends Row, D>({
         onRefresh={list.refresh}
         onEndReached={list.loadMore}
         hasMoreData={list.hasMoreData}
+        loading={list.loading}
         testID={testID}
       />
     </View>
