@@ -31,7 +31,7 @@ describe('the web build', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('me-screen').waitFor();
     await page.getByRole('tab', { name: '夺宝厅' }).click();
-    await page.getByRole('heading', { name: '夺宝厅' }).waitFor();
+    await page.getByTestId('course-screen').filter({ visible: true }).waitFor();
   });
 
   it('offers an optional update on return to the foreground and keeps running code until reload', async () => {
