@@ -28,9 +28,25 @@ export function field(value: unknown, key: string): unknown {
  */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? plainDigits(value) : '';
   if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';
+}
+
+/**
+ * A number in plain digits: JavaScript writes very large and very small numbers in exponent form
+ * ("1.2e+24"), which no member should read.
+ */
+function plainDigits(n: number): string {
+  const written = String(n);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(written);
+  if (!match) return written;
+  const [, sign, whole, fraction = '', power] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`.replace(/\.?0+$/, '');
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** Like `text`, but undefined for an empty result. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { isAuthExpired } from '@/api/http';
-import { failureMessage } from '@/api/read';
+import { failureMessage, field } from '@/api/read';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -13,6 +13,15 @@ export interface BusyActionOptions<T> {
   onSuccess?: (result: T) => void;
   /** Runs after failure while the screen is shown; by default the failure's text in a toast. */
   onFailure?: (error: unknown) => void;
+}
+
+/**
+ * An expired sign-in, thrown or reported as a flow's failure outcome. The shell has already reset
+ * to the login screen and said why; the screen that asked is on its way out (it may not have
+ * unmounted yet) and adds nothing: no toast of its own, no result page over the login screen.
+ */
+function signInExpired(value: unknown): boolean {
+  return isAuthExpired(value) || (field(value, 'ok') === false && field(value, 'code') === 401);
 }
 
 /**
@@ -39,15 +48,14 @@ export function useBusyAction() {
       (result) => {
         running.current = false;
         ProgressDialog.hide();
-        if (mounted()) options.onSuccess?.(result);
+        if (mounted() && !signInExpired(result)) options.onSuccess?.(result);
       },
       (error: unknown) => {
         running.current = false;
         ProgressDialog.hide();
-        if (!mounted()) return;
+        if (!mounted() || signInExpired(error)) return;
         if (options.onFailure) options.onFailure(error);
-        // An expired sign-in is announced by the shell over the login screen.
-        else if (!isAuthExpired(error)) Toast.show(failureMessage(error));
+        else Toast.show(failureMessage(error));
       },
     );
     return true;

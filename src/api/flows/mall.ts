@@ -1,5 +1,6 @@
 import { Api, type PurchaseRecord } from '@/api/catalogue';
 import { failureOf, type Failure } from '@/api/flows/outcome';
+import { isAuthExpired } from '@/api/http';
 import { amount, nonEmptyText, record, text } from '@/api/read';
 import { readDecimal } from '@/core/money';
 import { Store, type UserRecord } from '@/core/store';
@@ -83,7 +84,9 @@ export interface PurchaseOrder {
 }
 
 export type PurchaseOutcome =
-  { ok: true; user: UserRecord } | { ok: false; stage: 'upload' } | (Failure & { stage: 'order' });
+  | { ok: true; user: UserRecord }
+  | { ok: false; stage: 'upload'; code?: number }
+  | (Failure & { stage: 'order' });
 
 let running: Promise<PurchaseOutcome> | undefined;
 
@@ -91,7 +94,9 @@ async function placeOrder(order: PurchaseOrder): Promise<PurchaseOutcome> {
   let sign: string | undefined;
   try {
     sign = nonEmptyText((await Api.uploadSign(order.signPath)).data);
-  } catch {
+  } catch (error) {
+    // An expired sign-in keeps its code: the login screen already says why, not the screen.
+    if (isAuthExpired(error)) return { ok: false, stage: 'upload', code: 401 };
     sign = undefined;
   }
   if (sign === undefined) return { ok: false, stage: 'upload' };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, type RechargeOption } from '@/api/catalogue';
+import { isAuthExpired } from '@/api/http';
 import { subscribeWeChatPay } from '@/api/flows/wechat';
 import {
   ALIPAY_FAILURE_TEXT,
@@ -80,8 +81,9 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
         if (first === undefined) Toast.show('兑换比例获取失败');
         else setRatio(field(first, 'deduct'));
       },
-      () => {
-        if (isMounted()) Toast.show('兑换比例获取失败');
+      (error) => {
+        // An expired sign-in is told by the shell over the login screen.
+        if (isMounted() && !isAuthExpired(error)) Toast.show('兑换比例获取失败');
       },
     );
     return () => {
@@ -183,7 +185,7 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.cardLabel}>充值金额</Text>
-          <Text style={styles.selected} testID="recharge-selected">{`￥${selectValue}`}</Text>
+          <Text style={styles.selected} testID="recharge-selected">{`￥${text(selectValue)}`}</Text>
         </View>
         <Text style={styles.heading} testID="recharge-heading">
           {ratioHeading(ratio)}
@@ -194,7 +196,7 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
             const chosen = num === selectValue;
             return (
               <Pressable
-                key={text(option.id) || String(index)}
+                key={`${index}:${text(option.id)}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 onPress={() => setSelectValue(num)}
