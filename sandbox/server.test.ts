@@ -152,6 +152,27 @@ describe('envelope for every failure', () => {
     expect((await t.get('/sandbox/release')).data).toBeNull();
     expect((await t.post('/sandbox/release', { mode: 'sometimes' })).code).not.toBe(0);
   });
+
+  it('grants a member balance, waiting earnings and bubbles', async () => {
+    const { mobile, token } = await t.createMember({ empty: true, zeroBalances: true });
+    const grant = { mobile, amount: 700000, earnings: 1234, bubbles: 3 };
+    expect((await t.post('/sandbox/grant', grant)).code).toBe(0);
+    expect((await t.post('/mobile/user/userInfo', undefined, token)).data).toMatchObject({
+      amount: 700000,
+    });
+    expect((await t.get('/earningsrecord', token)).data).toBe(1234);
+    const waiting = await t.get<{ list: unknown[] }>(
+      '/earningsrecord/earningsrecord/homeList',
+      token,
+    );
+    expect(waiting.data.list).toHaveLength(3);
+    for (const refused of [
+      { mobile: '13000000000', amount: 1 },
+      { mobile, amount: -1 },
+      { mobile, bubbles: 61 },
+    ])
+      expect((await t.post('/sandbox/grant', refused)).code).not.toBe(0);
+  });
 });
 
 describe('prepared statements', () => {

@@ -114,6 +114,19 @@ export async function framesDrawn(page: Page): Promise<void> {
   );
 }
 
+/** Draws a wavy stroke across the signature pad with the mouse (pressed, dragged, released). */
+export async function drawSignature(page: Page): Promise<void> {
+  const box = await page.getByTestId('signature-canvas').boundingBox();
+  if (!box) throw new Error('the signature pad is not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 24; i++) {
+    await page.mouse.move(box.x + 30 + i * 10, y + Math.sin(i / 2) * 30);
+  }
+  await page.mouse.up();
+}
+
 /** Makes the page hidden and visible again, as a phone app leaving and returning to the foreground. */
 export async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -3,6 +3,7 @@ import { type Ctx, headerText } from '../context';
 import { Refusal, ok, refuse } from '../envelope';
 import { type Bag, bag, mobileOf, optionalText, textOf, wholeNumber } from '../params';
 import { randomDigits, randomHex, sha256 } from '../db';
+import { addEarning, userByMobile } from '../domain';
 import { freshMember } from '../seed';
 import { settleOrder } from './walletRoutes';
 
@@ -37,6 +38,23 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
   post('/sandbox/accounts', (b) =>
     freshMember(ctx, { empty: b.empty === true, zeroBalances: b.zeroBalances === true }),
   );
+
+  // A member registered through the app starts with nothing; tests give it money and bubbles here.
+  post('/sandbox/grant', (b) => {
+    const user = userByMobile(db, mobileOf(b));
+    if (!user) refuse('用户不存在');
+    const amount = wholeNumber(b.amount, 'amount', { fallback: 0, min: 0, max: 1e12 });
+    const earnings = wholeNumber(b.earnings, 'earnings', { fallback: 0, min: 0, max: 1e12 });
+    const bubbles = wholeNumber(b.bubbles, 'bubbles', { fallback: 0, min: 0, max: 60 });
+    const at = ctx.now();
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE users SET amount = amount + ?, earn_pending = earn_pending + ? WHERE id = ?',
+      ).run(amount, earnings, user.id);
+      for (let i = 0; i < bubbles; i++) addEarning(db, user.id, 20 + ((i * 37) % 180), '3', at - i);
+    })();
+    return null;
+  });
 
   get('/sandbox/sms', (q) => {
     const mobile = mobileOf(q);
