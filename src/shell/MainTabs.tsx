@@ -11,8 +11,14 @@ const Tab = createBottomTabNavigator();
 function TabIcon({ tab, focused }: { tab: Omit<TabEntry, 'component'>; focused: boolean }) {
   return (
     <View style={styles.icon}>
-      <Image source={focused ? tab.activeIcon : tab.icon} style={styles.picture} />
-      <Text style={[styles.title, { color: focused ? '#ffffff' : '#999999' }]}>{tab.title}</Text>
+      {/* The tab itself is labelled with its title; the picture and text only draw it. */}
+      <Image
+        source={focused ? tab.activeIcon : tab.icon}
+        style={styles.picture}
+        accessible={false}
+        aria-hidden
+      />
+      <Text style={[styles.title, { color: focused ? '#ffffff' : '#a3a3a3' }]}>{tab.title}</Text>
     </View>
   );
 }

@@ -58,6 +58,9 @@ export function MenuRow({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={[name, number !== 0 ? String(number) : '', content]
+        .filter((part) => part !== '')
+        .join(' ')}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, { backgroundColor }, style, pressed && styles.pressed]}

@@ -40,6 +40,8 @@ export function NavBar({ title, onBack, hideBack, right, style }: NavBarProps) {
               <Image
                 source={atDensity(require('../../assets/images/nav_back.png'))}
                 style={styles.backIcon}
+                accessible={false}
+                aria-hidden
               />
             </Pressable>
           )}

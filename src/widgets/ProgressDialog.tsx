@@ -10,6 +10,9 @@ interface DialogState {
 const slot = createOverlayStore<DialogState | null>(null);
 let nextKey = 1;
 
+/** What a screen reader announces for a dialog shown without a text. */
+const BUSY_NAME = '请稍后...';
+
 /**
  * The modal busy dialog. It has one slot: a second `show` replaces the dialog on screen rather
  * than stacking another, so there is never a dialog that no `hide` can remove.
@@ -32,9 +35,21 @@ export function ProgressDialogHost() {
   if (!dialog) return null;
   return (
     // Blocks every touch underneath without dimming the screen.
-    <View style={styles.overlay} testID="progress-dialog" accessibilityViewIsModal>
+    <View
+      style={styles.overlay}
+      testID="progress-dialog"
+      role="dialog"
+      aria-modal
+      aria-busy
+      accessibilityViewIsModal
+      accessibilityLabel={dialog.text ?? BUSY_NAME}
+    >
       <View style={styles.box}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator
+          size="large"
+          color="#ffffff"
+          accessibilityLabel={dialog.text ?? BUSY_NAME}
+        />
         {dialog.text ? <Text style={styles.text}>{dialog.text}</Text> : null}
       </View>
     </View>

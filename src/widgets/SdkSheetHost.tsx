@@ -9,10 +9,27 @@ export function SdkSheetHost() {
   if (!sheet) return null;
   const accent = sheet.accent ?? '#07C160';
   return (
-    <View style={styles.layer} testID="sdk-sheet" accessibilityViewIsModal>
-      <Pressable style={styles.backdrop} onPress={() => SdkSheet.answer(sheet.id, false)} />
+    <View
+      style={styles.layer}
+      testID="sdk-sheet"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={sheet.title}
+    >
+      {/* Tapping beside the sheet cancels it; the cancel button does the same for everyone else. */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => SdkSheet.answer(sheet.id, false)}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
       <View style={styles.panel}>
-        <Text style={styles.title}>{sheet.title}</Text>
+        <Text style={styles.title} role="heading">
+          {sheet.title}
+        </Text>
         {(sheet.lines ?? []).map((line, i) => (
           <Text key={i} style={styles.line} numberOfLines={2}>
             {line}
@@ -22,6 +39,7 @@ export function SdkSheetHost() {
           <Pressable
             testID="sdk-sheet-cancel"
             accessibilityRole="button"
+            accessibilityLabel={sheet.cancelText}
             style={[styles.button, styles.cancel]}
             onPress={() => SdkSheet.answer(sheet.id, false)}
           >
@@ -30,6 +48,7 @@ export function SdkSheetHost() {
           <Pressable
             testID="sdk-sheet-confirm"
             accessibilityRole="button"
+            accessibilityLabel={sheet.confirmText}
             style={[styles.button, { backgroundColor: accent }]}
             onPress={() => SdkSheet.answer(sheet.id, true)}
           >

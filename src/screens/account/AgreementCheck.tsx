@@ -11,18 +11,20 @@ export interface AgreementCheckProps {
 
 /** "我已阅读并同意" with its tick box, followed by the link to the user service agreement. */
 export function AgreementCheck({ checked, onToggle, onOpenAgreement }: AgreementCheckProps) {
-  const color = checked ? AppSetting.TEXT_DEFAUT_COLOR : '#666666';
+  const color = checked ? AppSetting.TEXT_DEFAUT_COLOR : '#a6a6a6';
   return (
     <View style={styles.line}>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel="我已阅读并同意"
         hitSlop={8}
         onPress={onToggle}
         style={styles.check}
         testID="register-agree"
       >
-        <Svg width={14} height={14} viewBox="0 0 14 14">
+        <Svg width={14} height={14} viewBox="0 0 14 14" aria-hidden>
           <Rect
             x={0.75}
             y={0.75}
@@ -48,6 +50,7 @@ export function AgreementCheck({ checked, onToggle, onOpenAgreement }: Agreement
       </Pressable>
       <Pressable
         accessibilityRole="link"
+        accessibilityLabel="《用户服务协议》"
         hitSlop={8}
         onPress={onOpenAgreement}
         testID="register-agreement-link"
@@ -62,5 +65,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
   check: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 13, marginLeft: 6 },
-  link: { fontSize: 13, color: AppSetting.GRADIENT_COLOR_THREE },
+  // Lighter than the gradient's last colour, whose small text would not read on the background.
+  link: { fontSize: 13, color: '#d27aff' },
 });

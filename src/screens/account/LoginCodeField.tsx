@@ -51,6 +51,7 @@ export function LoginCodeField({ mobile, onChangeText }: LoginCodeFieldProps) {
       accessory={
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={countdown.left === undefined ? IDLE_TITLE : `${countdown.left}后重发`}
           testID="login-code-send"
           onPress={press}
           style={styles.button}

@@ -75,6 +75,7 @@ export function LoginScreen(_props: SceneProps) {
         right={
           <Pressable
             accessibilityRole="link"
+            accessibilityLabel="注册"
             hitSlop={10}
             onPress={() => Navigation.open('Register')}
             testID="login-register"
@@ -86,7 +87,7 @@ export function LoginScreen(_props: SceneProps) {
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.brand}>禾悦坊</Text>
-          <View style={styles.modes}>
+          <View style={styles.modes} accessibilityRole="tablist">
             {MODES.map((m) => {
               const selected = m.mode === mode;
               return (
@@ -94,6 +95,9 @@ export function LoginScreen(_props: SceneProps) {
                   key={m.mode}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  accessibilityLabel={m.label}
+                  focusable
                   onPress={() => selectMode(m.mode)}
                   style={styles.mode}
                   testID={`login-mode-${m.mode}`}
@@ -141,6 +145,7 @@ export function LoginScreen(_props: SceneProps) {
           />
           <Pressable
             accessibilityRole="link"
+            accessibilityLabel="忘记密码?"
             hitSlop={8}
             onPress={() =>
               Navigation.open('ChangeOFPassword', { pageType: AppConstants.PASSWORD.FORGET })

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { AppConstants, AppSetting } from '@/core/constants';
+import { AppConstants } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { registerChecks, type RegisterForm } from '@/screens/account/accountChecks';
 import { AgreementCheck } from '@/screens/account/AgreementCheck';
@@ -56,6 +56,7 @@ export function RegisterScreen({ inputs }: SceneProps<'Register'>) {
         right={
           <Pressable
             accessibilityRole="link"
+            accessibilityLabel="登录"
             hitSlop={10}
             onPress={() => Navigation.back()}
             testID="register-login"
@@ -102,6 +103,7 @@ export function RegisterScreen({ inputs }: SceneProps<'Register'>) {
           // Drawn grey until the agreement is ticked, but still pressable: pressing explains why.
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="注册"
             onPress={register}
             style={({ pressed }) => [styles.button, styles.greyButton, pressed && styles.pressed]}
             testID="register-submit"
@@ -120,7 +122,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 35, paddingTop: 30, paddingBottom: 40 },
   button: { marginTop: 40, height: 45, borderRadius: 22.5 },
   greyButton: {
-    backgroundColor: AppSetting.BUTTON_DEFAULT_COLOR,
+    // Deeper than the inactive grey of other buttons: this one can be pressed, so its white
+    // text must stay readable.
+    backgroundColor: '#767676',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -104,6 +104,7 @@ export const GoodsCarousel = memo(function GoodsCarousel({ photos, width }: Good
         ref={list}
         horizontal
         pagingEnabled
+        focusable
         showsHorizontalScrollIndicator={false}
         data={slides}
         keyExtractor={(slide) => slide.key}

@@ -75,12 +75,14 @@ export function GoodsDetailScreen({ inputs }: SceneProps<'GoodsDetail'>) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={styles.content}
+            focusable
             testID="goods-detail-scroll"
           >
             <DetailBody goods={goods} />
           </ScrollView>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="立即购买"
             onPress={() =>
               Navigation.open('PayView', { itemData: goods, pageType, backBlock: backBlock })
             }

@@ -139,6 +139,7 @@ export function PayViewScreen({ inputs }: SceneProps<'PayView'>) {
                   }
                   keyboardType="decimal-pad"
                   style={styles.input}
+                  accessibilityLabel="购买数量"
                   testID="pay-count"
                 />
                 <StepButton
@@ -205,7 +206,7 @@ function StepButton({ label, onPress }: { label: '-' | '+'; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label === '-' ? '减少购买数量' : '增加购买数量'}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   stepText: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 17, lineHeight: 20 },
-  times: { marginHorizontal: 6, color: '#999999', fontSize: 14 },
+  times: { marginHorizontal: 6, color: '#767676', fontSize: 14 },
   input: {
     width: 65,
     height: 28,
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
     marginHorizontal: AppSetting.SMALL_MARGIN,
     borderRadius: AppSetting.MALL_BORDERRADIUS,
   },
-  signLink: { color: '#999999' },
+  signLink: { color: '#767676' },
   preview: {
     marginHorizontal: AppSetting.SMALL_MARGIN,
     marginTop: AppSetting.SMALL_MARGIN,

@@ -106,7 +106,7 @@ export function CloudCommunityScreen(_props: SceneProps<'CloudCommunity'>) {
         style={StyleSheet.absoluteFill}
       />
       <NavBar title="禾悦坊社区" style={styles.bar} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Banner width={columnWidth(width)} />
         <View style={styles.caption}>
           <Text style={styles.captionText}>基于区块链生态价值共享平台</Text>

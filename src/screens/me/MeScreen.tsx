@@ -117,10 +117,15 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
             <Text style={styles.nickname} numberOfLines={1}>
               {text(shown && shown.nickName)}
             </Text>
-            <Image source={require('../../../assets/images/me_edit.png')} style={styles.edit} />
+            <Image
+              source={require('../../../assets/images/me_edit.png')}
+              style={styles.edit}
+              accessible={false}
+              aria-hidden
+            />
           </Pressable>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="头像"
             onPress={() => Navigation.open('SetAvatar')}
             style={styles.avatarRing}
@@ -138,6 +143,7 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
             name="余额"
             icon={ICONS.balance}
             content={balanceText(shown && shown.amount)}
+            contentTextStyle={styles.rowContent}
             onPress={() => Navigation.open('Balance')}
             style={styles.row}
             align="horizontal"
@@ -147,6 +153,7 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
             name="支付宝"
             icon={ICONS.alipay}
             content={text(shown && shown.alipay)}
+            contentTextStyle={styles.rowContent}
             onPress={bind}
             style={styles.row}
             align="horizontal"
@@ -171,6 +178,8 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
+  // A shade deeper than the rows' usual light violet, which would not read on this white card.
+  rowContent: { color: '#7f4ff0' },
   header: {
     height: HEADER_HEIGHT,
     alignItems: 'center',

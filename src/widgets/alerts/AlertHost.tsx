@@ -12,12 +12,23 @@ export function AlertHost() {
     button.onPress?.();
   };
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
+    <View
+      style={styles.overlay}
+      role="alertdialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={alert.title}
+    >
+      {/* The backdrop is only for the pointer; the buttons are the ways out for everyone else. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={alert.cancelable ? dismissAlert : undefined}
+        accessible={false}
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       />
-      <View style={styles.box} accessibilityRole="alert">
+      <View style={styles.box}>
         <Text style={styles.title}>{alert.title}</Text>
         {alert.message && alert.message.trim() !== '' ? (
           <Text style={styles.message}>{alert.message}</Text>
@@ -27,6 +38,7 @@ export function AlertHost() {
             <Pressable
               key={`${b.text}-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={b.text}
               onPress={() => press(b)}
               style={({ pressed }) => [
                 styles.button,

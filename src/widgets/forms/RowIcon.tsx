@@ -6,7 +6,13 @@ export type RowIconSource = ImageSourcePropType | ReactElement;
 
 export function RowIcon({ icon }: { icon: RowIconSource }) {
   return (
-    <View style={styles.box}>
+    // The row's label or placeholder names the field; the picture only repeats it.
+    <View
+      style={styles.box}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
       {isValidElement(icon) ? (
         icon
       ) : (

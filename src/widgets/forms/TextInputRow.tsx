@@ -99,6 +99,7 @@ export function TextInputRow({
       ) : null}
       <TextInput
         testID={testID}
+        accessibilityLabel={name !== '' ? name : placeholder}
         style={[
           styles.input,
           name !== '' && styles.inputWithName,

@@ -74,6 +74,7 @@ export function VerifyCodeRow({ mobile, send, testID, ...input }: VerifyCodeRowP
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={title}
             accessibilityState={{ disabled: countdown.running }}
             testID={testID ? `${testID}-send` : 'verify-code-send'}
             onPress={press}

@@ -121,6 +121,7 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="清除"
           onPress={clear}
           style={[styles.button, styles.clear]}
           testID="signature-clear"
@@ -129,6 +130,7 @@ export function SignaturePad({ onSave, onLeave }: SignaturePadProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="保存"
           onPress={save}
           style={[styles.button, styles.save]}
           testID="signature-save"
