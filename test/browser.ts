@@ -142,3 +142,54 @@ export async function returnToForeground(page: Page): Promise<void> {
     set('visible');
   });
 }
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** One rule the accessibility checker found broken, with the elements that break it. */
+export interface AccessibilityProblem {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe-core over what the page shows now and answers its serious and critical findings.
+ * The script is injected once per document; a reload brings a new document and a new injection.
+ */
+export async function accessibilityProblems(page: Page): Promise<AccessibilityProblem[]> {
+  // Evaluated rather than added as a script tag: the page's content security policy refuses
+  // scripts it did not serve, and the checker is no part of the app.
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        // A contrast finding names its colours, so the fix can be chosen from the report.
+        targets: v.nodes.map((n) => {
+          const where = n.target.join(' ');
+          const colours = n.any.find((c) => c.id === 'color-contrast')?.data as
+            { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+          return colours?.fgColor
+            ? `${where} (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio})`
+            : where;
+        }),
+      }));
+  });
+}
+
+/** Fails with every serious or critical finding of the checker on what the page shows now. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const problems = await accessibilityProblems(page);
+  if (problems.length === 0) return;
+  const lines = problems.map(
+    (p) => `  ${p.rule} (${p.impact}: ${p.help})\n${p.targets.map((t) => `    ${t}`).join('\n')}`,
+  );
+  throw new Error(`${name}: the accessibility checker found\n${lines.join('\n')}`);
+}
