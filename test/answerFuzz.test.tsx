@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api, type GoodsRecord, type TaskRow } from '@/api/catalogue';
 import { ENDPOINTS, type OperationName } from '@/api/endpoints';
 import { AUTH_EXPIRED_TEXT, NETWORK_FAILURE_TEXT } from '@/api/http';
+import { getToken } from '@/core/session';
 import { ImagePicker } from '@/platform/imagePicker';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { Navigation } from '@/shell/navigation';
@@ -45,6 +46,8 @@ const CARD = { name: '张三', account: '6222021234567890123', idno: '1101051949
 
 /** Longest wait for a state: generous, since a loaded machine runs the sandbox slowly. */
 const WAIT_MS = 8000;
+/** Waits look often: most states arrive within a few milliseconds. */
+const WAITING = { timeout: WAIT_MS, interval: 5 };
 
 let fuzz: AnswerFuzz;
 let member: Member;
@@ -54,13 +57,12 @@ let goods: GoodsRecord;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const type = (testID: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(testID), value);
-const find = (testID: string) => screen.findByTestId(testID, {}, { timeout: WAIT_MS });
+const find = (testID: string) => screen.findByTestId(testID, {}, WAITING);
 function open<K extends StackSceneKey>(scene: K, inputs?: SceneParams[K]) {
   act(() => (Navigation.open as (k: K, i?: SceneParams[K]) => void)(scene, inputs));
 }
 const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const idle = () =>
-  waitFor(() => expect(ProgressDialog.customKey).toBeUndefined(), { timeout: WAIT_MS });
+const idle = () => waitFor(() => expect(ProgressDialog.customKey).toBeUndefined(), WAITING);
 
 function fillCard() {
   type('card-username', CARD.name);
@@ -113,7 +115,7 @@ async function sign() {
 
 /** A payment or authorisation sheet of the stand-in SDKs, answered. */
 async function answerSheet(confirmed: boolean) {
-  await waitFor(() => expect(SdkSheet.current()).not.toBeNull(), { timeout: WAIT_MS });
+  await waitFor(() => expect(SdkSheet.current()).not.toBeNull(), WAITING);
   act(() => SdkSheet.answer(SdkSheet.current()!.id, confirmed));
 }
 
@@ -377,7 +379,7 @@ const ROWS: FuzzRow[] = [
     kind: 'load',
     tab: '首页',
     go: async () => {
-      const bubble = await screen.findAllByTestId(/^energy-bubble-/, {}, { timeout: WAIT_MS });
+      const bubble = await screen.findAllByTestId(/^energy-bubble-/, {}, WAITING);
       fireEvent.press(bubble[0]);
     },
   },
@@ -541,9 +543,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets what the answer started run to its end. */
+/** Lets what the answer started run to its end (or to a stand-in payment sheet, which waits). */
 async function settle() {
-  await idle();
+  await waitFor(
+    () => expect(ProgressDialog.customKey === undefined || SdkSheet.current() !== null).toBe(true),
+    WAITING,
+  );
   for (let i = 0; i < 3; i++) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
@@ -593,8 +598,8 @@ async function stillUsable(row: FuzzRow): Promise<string[]> {
 
 async function runCase(row: FuzzRow, answer: AnswerCase): Promise<string[]> {
   await row.prepare?.();
-  // The member's record as the server holds it: an earlier case may have changed the copy.
-  await sandbox.signIn(member);
+  // The member's record as the server holds it: an earlier action may have changed the copy.
+  if (row.kind === 'action' || getToken() !== member.token) await sandbox.signIn(member);
   const before = fuzz.answered(row.op);
   fuzz.script(row.op, answer);
   if (row.tab) {
@@ -609,9 +614,7 @@ async function runCase(row: FuzzRow, answer: AnswerCase): Promise<string[]> {
   escaped.length = 0;
   try {
     await row.go();
-    await waitFor(() => expect(fuzz.answered(row.op)).toBeGreaterThan(before), {
-      timeout: WAIT_MS,
-    });
+    await waitFor(() => expect(fuzz.answered(row.op)).toBeGreaterThan(before), WAITING);
   } catch (error) {
     fuzz.clear();
     return [`never asked: ${String(error).split('\n')[0]}`];
@@ -626,7 +629,6 @@ async function runCase(row: FuzzRow, answer: AnswerCase): Promise<string[]> {
   }
   const problems = problemsOnScreen(row, answer);
   problems.push(...(await stillUsable(row)));
-  await idle().catch(() => undefined);
   return problems;
 }
 

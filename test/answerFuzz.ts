@@ -34,8 +34,11 @@ export const TRANSPORT_CASES: readonly AnswerCase[] = [
   'a dropped connection',
 ];
 
-/** The request time-out while a time-out case runs, short so that the file stays fast. */
-export const FUZZ_TIMEOUT_MS = 150;
+/**
+ * The request time-out while a time-out case runs: short so that the file stays fast, yet long
+ * enough for the sandbox's own answers, which share the setting during that case.
+ */
+export const FUZZ_TIMEOUT_MS = 250;
 
 const BIG = '1234567890123456789012345';
 const BIG_MARK = '__twenty_five_digits__';
