@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import { I18n } from '@/core/i18n';
 import { AlertHost } from '@/widgets/alerts/AlertHost';
 import { Alerts } from '@/widgets/alerts/index.web';
+import { TextInputRow } from '@/widgets/forms/TextInputRow';
+import { VerifyCodeRow } from '@/widgets/forms/VerifyCodeRow';
+import { GradientButton } from '@/widgets/GradientButton';
 import { MenuRow } from '@/widgets/MenuRow';
+import { NavBar } from '@/widgets/NavBar';
 import { ListFooter, PagedList } from '@/widgets/PagedList';
 import { ProgressDialog, ProgressDialogHost } from '@/widgets/ProgressDialog';
 
@@ -106,12 +110,66 @@ describe('the drawn alert (web)', () => {
       Alerts.show('更新提示', '', [{ text: '立即更新', onPress: () => pressed.push('更新') }]);
       Alerts.show('发现新版本', '修复', [{ text: '取消', onPress: () => pressed.push('取消') }]);
     });
-    expect(screen.getByText('更新提示')).toBeTruthy();
+    expect(screen.getByLabelText('更新提示')).toHaveProp('role', 'alertdialog');
     expect(screen.queryByText('发现新版本')).toBeNull();
-    fireEvent.press(screen.getByText('立即更新'));
-    expect(screen.getByText('发现新版本')).toBeTruthy();
-    fireEvent.press(screen.getByText('取消'));
-    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+    expect(screen.getByLabelText('发现新版本')).toHaveProp('aria-modal', true);
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByLabelText('发现新版本')).toBeNull();
     expect(pressed).toEqual(['更新', '取消']);
+  });
+});
+
+describe('what the shared controls tell a screen reader', () => {
+  it.each([
+    ['the back arrow', <NavBar key="bar" title="设置" />, 'button', '返回'],
+    ['the bar title', <NavBar key="bar" title="设置" />, 'header', '设置'],
+    ['a primary button', <GradientButton key="b" title="确认购买" />, 'button', '确认购买'],
+    [
+      'a menu row with its badge and content',
+      <MenuRow key="r" name="支付宝" number={2} content="已绑定" />,
+      'button',
+      '支付宝 2 已绑定',
+    ],
+    ['a field by its label', <TextInputRow key="t" name="持卡人" />, undefined, '持卡人'],
+    [
+      'a field by its placeholder',
+      <TextInputRow key="t" placeholder="请输入手机号" />,
+      undefined,
+      '请输入手机号',
+    ],
+    ['the eye of a password', <TextInputRow key="t" isPwd />, 'button', '显示密码'],
+    ['the clear button', <TextInputRow key="t" text="1" isAlwaysShowClear />, 'button', '清除'],
+    [
+      'the send button of a code row',
+      <VerifyCodeRow key="v" send={() => Promise.resolve(false)} />,
+      'button',
+      '获取验证码',
+    ],
+  ] as const)('%s', (_case, element, role, name) => {
+    render(element);
+    if (role) expect(screen.getByRole(role, { name })).toBeTruthy();
+    else expect(screen.getByLabelText(name)).toBeTruthy();
+  });
+
+  it('the eye names what it will do next', () => {
+    render(<TextInputRow isPwd testID="pw" />);
+    fireEvent.press(screen.getByRole('button', { name: '显示密码' }));
+    expect(screen.getByRole('button', { name: '隐藏密码' })).toBeTruthy();
+    expect(screen.getByTestId('pw').props.secureTextEntry).toBe(false);
+  });
+
+  it.each([
+    ['without a text', undefined, '请稍后...'],
+    ['with its text', '购买中...', '购买中...'],
+  ])('the busy dialog %s is a modal dialog named for the wait', (_case, text, name) => {
+    render(<ProgressDialogHost />);
+    act(() => ProgressDialog.show(text));
+    const dialog = screen.getByTestId('progress-dialog');
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('accessibilityLabel', name);
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    act(() => ProgressDialog.hide());
   });
 });
