@@ -29,6 +29,10 @@ async function dialogGone() {
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** The way a screen reader finds them: the fields by their spoken names, the button by role. */
+const fill = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const signInButton = () => screen.getByRole('button', { name: '登录' });
 
 describe('login with a password', () => {
   it.each([
@@ -40,9 +44,9 @@ describe('login with a password', () => {
     (_case, mobile, password, toast) => {
       const login = jest.spyOn(Api, 'login');
       renderLogin();
-      if (mobile) type('login-mobile', mobile);
-      if (password) type('login-password', password);
-      press('login-submit');
+      if (mobile) fill('请输入手机号', mobile);
+      if (password) fill('请输入密码', password);
+      fireEvent.press(signInButton());
       expect(Toast.current()).toBe(toast);
       expect(login).not.toHaveBeenCalled();
       login.mockRestore();
@@ -66,9 +70,9 @@ describe('login with a password', () => {
   it('signs in, loads the user record and lands on the Home tab', async () => {
     const member = await sandbox.createMember();
     renderLogin();
-    type('login-mobile', member.mobile);
-    type('login-password', member.password);
-    const twice = screen.getByTestId('login-submit');
+    fill('请输入手机号', member.mobile);
+    fill('请输入密码', member.password);
+    const twice = signInButton();
     fireEvent.press(twice);
     fireEvent.press(twice);
     await waitFor(() => expect(Navigation.currentKey()).toBe('_Home'));
