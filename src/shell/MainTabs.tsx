@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppStyles } from '@/core/styles';
 import { TAB_KEYS, type TabKey } from '@/shell/sceneKeys';
+import { preloadWhenIdle } from '@/shell/lazyScreen';
 import { TABS, type TabEntry } from '@/shell/scenes';
 import { withSceneProps } from '@/shell/withSceneProps';
 
@@ -34,8 +36,12 @@ function tabScreen<K extends TabKey>(key: K) {
 
 const tabScreens = TAB_KEYS.map(tabScreen);
 
-/** The main tab container: tapped, not swiped; each tab's screen is made when first shown. */
+/**
+ * The main tab container: tapped, not swiped; each tab's screen is made when first shown. Once
+ * Home is up, the other tabs' code is loaded in idle time, so the first switch does not wait.
+ */
 export function MainTabs() {
+  useEffect(() => preloadWhenIdle(TAB_KEYS.map((key) => TABS[key].component)), []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
