@@ -64,10 +64,15 @@ describe('the invitation code', () => {
   it('opens the share sheet, ignores taps on the dimmed screen, and closes on "取消"', async () => {
     await openMyCode();
     openSheet();
-    fireEvent(screen.getByTestId('share-backdrop'), 'responderRelease');
-    fireEvent.press(screen.getByText('邀请码'));
+    // Hidden from the screen reader (the sheet's buttons are the ways out), yet still touched.
+    fireEvent(
+      screen.getByTestId('share-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
+    // Behind a modal sheet the screen is out of a screen reader's reach, but a finger can touch it.
+    fireEvent.press(screen.getByText('邀请码', { includeHiddenElements: true }));
     expect(screen.getByTestId('share-sheet')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('share-cancel'));
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
 

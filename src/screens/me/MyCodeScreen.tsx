@@ -95,6 +95,7 @@ export function MyCodeScreen({ user }: SceneProps<'MyCode'>) {
         right={
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="分享"
             hitSlop={10}
             onPress={() => setSharing(true)}
             testID="code-share"
@@ -122,7 +123,14 @@ export function MyCodeScreen({ user }: SceneProps<'MyCode'>) {
         <View style={[styles.card, styles.qrCard]}>
           <CardPicture colors={['#3d2fb8', '#5a3ce0', '#7b47f0']} />
           <Text style={styles.cardTitle}>加入禾悦坊享受权益</Text>
-          <View style={styles.qrBox} testID="code-qr">
+          {/* One picture to a screen reader, named by the line under it. */}
+          <View
+            style={styles.qrBox}
+            testID="code-qr"
+            accessible
+            role="img"
+            accessibilityLabel="扫描上方二维码下载禾悦坊"
+          >
             <QRCode
               value={downloadPageAddress()}
               size={120}
@@ -144,6 +152,7 @@ export function MyCodeScreen({ user }: SceneProps<'MyCode'>) {
           </LinearGradient>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="我的邀请，点击查看"
             onPress={() => Navigation.open('MyInvitation')}
             style={({ pressed }) => [styles.look, pressed && styles.pressed]}
             testID="code-invitations"

@@ -66,17 +66,28 @@ export function ShareSheet({ onCancel, onShare }: ShareSheetProps) {
   }, [opacity]);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="share-sheet">
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="share-sheet"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="分享"
+    >
       {/* Catches every touch on the dimmed part and does nothing with it. */}
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}
         onStartShouldSetResponder={() => true}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
         testID="share-backdrop"
       />
       <View style={styles.panel}>
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="取消"
             hitSlop={10}
             onPress={onCancel}
             testID="share-cancel"
@@ -87,6 +98,7 @@ export function ShareSheet({ onCancel, onShare }: ShareSheetProps) {
         <View style={styles.targets}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="微信好友"
             onPress={() => onShare('friends')}
             style={({ pressed }) => [styles.target, pressed && styles.pressed]}
             testID="share-friends"
@@ -96,6 +108,7 @@ export function ShareSheet({ onCancel, onShare }: ShareSheetProps) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="朋友圈"
             onPress={() => onShare('timeline')}
             style={({ pressed }) => [styles.target, pressed && styles.pressed]}
             testID="share-timeline"
