@@ -43,7 +43,13 @@ export function ChangeNicknameScreen({ user }: SceneProps<'ChangeNickname'>) {
       <NavBar
         title="设置昵称"
         right={
-          <Pressable accessibilityRole="button" hitSlop={10} onPress={save} testID="nickname-save">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="保存"
+            hitSlop={10}
+            onPress={save}
+            testID="nickname-save"
+          >
             <Text style={styles.save}>保存</Text>
           </Pressable>
         }

@@ -61,6 +61,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
         source={picture}
         style={{ width: side, height: side }}
         resizeMode="cover"
+        accessibilityLabel="头像"
         testID={picked ? 'avatar-picked' : current ? 'avatar-current' : 'avatar-default'}
       />
       <View style={styles.buttons}>
@@ -71,6 +72,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="拍一张照片"
           onPress={() => choose(ImagePicker.takePhoto)}
           style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
           testID="avatar-camera"
