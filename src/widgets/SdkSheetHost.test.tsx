@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
-import { SdkSheetHost } from '@/widgets/SdkSheetHost';
+import { SdkSheetHost, underWhiteText } from '@/widgets/SdkSheetHost';
 
 const request = {
   title: '模拟微信支付',
@@ -38,5 +38,40 @@ describe('the stand-in SDK sheet', () => {
     await expect(first).resolves.toBe(false);
     expect(screen.getByText('模拟支付宝支付')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sdk-sheet-cancel'));
+  });
+});
+
+describe('the sheet for a screen reader', () => {
+  it('is a modal dialog named by its title, with its buttons by their names', () => {
+    render(<SdkSheetHost />);
+    act(() => {
+      void SdkSheet.open(request);
+    });
+    const sheet = screen.getByTestId('sdk-sheet');
+    expect(sheet).toHaveProp('role', 'dialog');
+    expect(sheet).toHaveProp('accessibilityLabel', '模拟微信支付');
+    expect(sheet).toHaveProp('aria-modal', true);
+    expect(screen.getByRole('button', { name: '支付' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByTestId('sdk-sheet')).toBeNull();
+  });
+
+  const contrastWithWhite = (hex: string) => {
+    const c = [1, 3, 5].map((at) => {
+      const v = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 1.05 / (0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2] + 0.05);
+  };
+
+  it.each([
+    ['WeChat green', '#07C160', false],
+    ['Alipay blue', '#1677FF', false],
+    ['white', '#ffffff', false],
+    ['a dark violet', '#20197f', true],
+  ])('deepens %s only as far as white text needs', (_case, colour, kept) => {
+    const drawn = underWhiteText(colour);
+    expect(contrastWithWhite(drawn)).toBeGreaterThanOrEqual(4.5);
+    expect(drawn.toLowerCase() === colour.toLowerCase()).toBe(kept);
   });
 });

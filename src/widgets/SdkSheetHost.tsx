@@ -3,11 +3,34 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 
+/** Relative luminance of a "#rrggbb" colour. */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/**
+ * The payment app's colour, deepened step by step until its white button text reads (contrast
+ * 4.5 : 1); bright brand colours such as WeChat's green would otherwise wash the text out.
+ */
+export function underWhiteText(colour: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(colour)) return colour;
+  let rgb = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  const hex = () => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  while (1.05 / (luminance(hex()) + 0.05) < 4.5) {
+    rgb = rgb.map((c) => Math.floor(c * 0.92));
+  }
+  return hex();
+}
+
 /** Draws the stand-in SDK sheet over everything; mounted once in the root view. */
 export function SdkSheetHost() {
   const sheet = useSyncExternalStore(SdkSheet.subscribe, SdkSheet.current, SdkSheet.current);
   if (!sheet) return null;
-  const accent = sheet.accent ?? '#07C160';
+  const accent = underWhiteText(sheet.accent ?? '#07C160');
   return (
     <View
       style={styles.layer}
