@@ -10,6 +10,7 @@ import {
 
 import { AppSetting } from '@/core/constants';
 import { I18n } from '@/core/i18n';
+import type { Paging } from '@/widgets/usePaging';
 
 type Passthrough<T> = Omit<
   FlatListProps<T>,
@@ -23,7 +24,12 @@ type Passthrough<T> = Omit<
 >;
 
 export interface PagedListProps<T> extends Passthrough<T> {
-  rows: readonly T[];
+  /**
+   * The list's paging state (`usePagedList` / `usePaging`): its rows, refresh, next page,
+   * footer and skeleton in one. Props given one by one take precedence.
+   */
+  paging?: Paging<T>;
+  rows?: readonly T[];
   renderRow: (row: T, index: number) => ReactElement | null;
   /** Row key; by default the row's position, as the screens use. */
   rowKey?: (row: T, index: number) => string;
@@ -97,16 +103,17 @@ export function ListFooter({
 
 /** The vertical list of every list screen, virtualised, with its loading footer. */
 export function PagedList<T>({
-  rows,
+  paging,
+  rows = paging?.rows ?? [],
   renderRow,
   rowKey,
   header,
-  refreshing,
-  onRefresh,
-  onEndReached,
-  hasMoreData,
+  refreshing = paging?.refreshing,
+  onRefresh = paging?.refresh,
+  onEndReached = paging?.loadMore,
+  hasMoreData = paging?.hasMoreData,
   skeleton = {},
-  loading,
+  loading = paging?.loading,
   ...rest
 }: PagedListProps<T>) {
   const renderItem: ListRenderItem<T> = ({ item, index }) => renderRow(item, index);

@@ -74,14 +74,9 @@ function NewsList({ classify, width }: { classify: Classify; width: number }) {
   return (
     <>
       <PagedList
-        rows={list.rows}
+        paging={list}
         rowKey={rowKey}
         renderRow={renderRow}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         initialNumToRender={6}
         maxToRenderPerBatch={3}
         windowSize={7}

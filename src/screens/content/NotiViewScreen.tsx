@@ -32,7 +32,7 @@ export function NotiViewScreen(_props: SceneProps<'NotiView'>) {
     <View style={styles.page}>
       <NavBar title="消息" style={styles.bar} />
       <PagedList
-        rows={list.rows}
+        paging={list}
         rowKey={rowKey}
         renderRow={(row) =>
           nonEmptyText(row.photo) ? (
@@ -41,11 +41,6 @@ export function NotiViewScreen(_props: SceneProps<'NotiView'>) {
             <TextItem row={row} onOpen={open} />
           )
         }
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         testID="notice-list"
       />
     </View>

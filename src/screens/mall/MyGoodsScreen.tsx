@@ -130,13 +130,8 @@ export function MyGoodsScreen(_props: SceneProps<'MyGoods'>) {
     <View style={AppStyles.main}>
       <NavBar title="我的商品" />
       <PagedList
-        rows={list.rows}
+        paging={list}
         renderRow={(row) => <PurchaseCard purchase={row} />}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         contentContainerStyle={styles.content}
         testID="my-goods-list"
       />

@@ -35,7 +35,11 @@ const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardPr
   const [first] = photoUrls(goods);
   // The id goes too: it is what a reloaded page's address keeps to ask for the record again.
   const openDetail = () =>
-    Navigation.open('GoodsDetail', { itemData: goods, goodsId: goodsId(goods), backBlock: refresh });
+    Navigation.open('GoodsDetail', {
+      itemData: goods,
+      goodsId: goodsId(goods),
+      backBlock: refresh,
+    });
   return (
     // The whole card opens the detail for a finger or a mouse; for the keyboard and the screen
     // reader the title is that link, beside the buy button (a button may not hold another).
@@ -51,12 +55,7 @@ const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardPr
         style={[styles.picture, { width: cardWidth, height: (cardWidth * 2) / 3 }]}
       />
       <View style={styles.info}>
-        <Text
-          style={styles.title}
-          numberOfLines={2}
-          accessibilityRole="link"
-          onPress={openDetail}
-        >
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="link" onPress={openDetail}>
           {text(field(goods, 'goodsTitle'))}
         </Text>
         <View style={styles.priceLine}>
@@ -92,14 +91,9 @@ export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
     <View style={AppStyles.main}>
       <NavBar title="禾悦坊商城" />
       <PagedList
-        rows={list.rows}
+        paging={list}
         rowKey={rowKey}
         renderRow={renderRow}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         contentContainerStyle={styles.content}
         testID="goods-list"
       />

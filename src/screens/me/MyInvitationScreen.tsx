@@ -39,13 +39,8 @@ export function MyInvitationScreen(_props: SceneProps<'MyInvitation'>) {
     <View style={AppStyles.main}>
       <NavBar title="我的邀请" />
       <PagedList
-        rows={list.rows}
+        paging={list}
         renderRow={(row) => <InvitationRow row={row} />}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         testID="invitation-list"
       />
     </View>

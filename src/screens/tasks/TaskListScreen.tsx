@@ -131,15 +131,10 @@ export function TaskListScreen(_props: SceneProps<'TaskList'>) {
     <View style={AppStyles.main}>
       <NavBar title="任务" />
       <PagedList
-        rows={list.rows}
+        paging={list}
         rowKey={rowKey}
         header={header}
         renderRow={(row, index) => <TaskItem task={row} position={index} onOpen={onOpen} />}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         testID="task-list"
       />
     </View>

@@ -40,16 +40,7 @@ export function BalanceListScreen(_props: SceneProps<'BalanceList'>) {
   return (
     <View style={AppStyles.main}>
       <NavBar title="账单" />
-      <PagedList
-        rows={list.rows}
-        renderRow={(row) => <BillRow row={row} />}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
-        testID="bill-list"
-      />
+      <PagedList paging={list} renderRow={(row) => <BillRow row={row} />} testID="bill-list" />
     </View>
   );
 }

@@ -42,14 +42,9 @@ export function RechargeListScreen(_props: SceneProps<'RechargeList'>) {
     <View style={AppStyles.main}>
       <NavBar title="充值记录" />
       <PagedList
-        rows={list.rows}
+        paging={list}
         rowKey={rowKey}
         renderRow={(row) => <RechargeRow row={row} />}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         testID="recharge-list"
       />
     </View>

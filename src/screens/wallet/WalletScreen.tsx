@@ -135,15 +135,10 @@ function HistoryTab<T extends Row, D>({
   return (
     <View style={{ width, height }}>
       <PagedList
-        rows={list.rows}
+        paging={list}
         rowKey={rowKey}
         renderRow={renderRow}
         header={header}
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        onEndReached={list.loadMore}
-        hasMoreData={list.hasMoreData}
-        loading={list.loading}
         testID={testID}
       />
     </View>
