@@ -5,6 +5,9 @@ import { loadsScreensAtOnce, whenIdle } from '@/shell/screenLoading';
 type AnyScreen = ComponentType<never>;
 type Loaded = { default: ComponentType<object> };
 
+/** How long a screen whose code failed to arrive stays failed before a draw may fetch it again. */
+export const RETRY_AFTER_MS = 1000;
+
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
 
 /**
@@ -35,9 +38,10 @@ export function lazyScreen<N extends string, M extends { [K in N]: AnyScreen }>(
       // A thenable that answers at once, which React reads without suspending.
       if (ready) return { then: (take: (m: Loaded) => void) => take(ready) } as Promise<Loaded>;
       return fetchCode().catch((error: unknown) => {
-        // React keeps a failed lazy component failed: the next draw (the crash screen's
-        // "重新加载") starts from a fresh one, which fetches the chunk again.
-        Screen = makeLazy();
+        // React keeps a failed lazy component failed, so a later draw (the crash screen's
+        // "重新加载") gets a fresh one, which fetches the chunk again. Not at once: React's own
+        // retry of the suspended draw would then fetch again and again while the network is down.
+        setTimeout(() => (Screen = makeLazy()), RETRY_AFTER_MS);
         throw error;
       });
     });
