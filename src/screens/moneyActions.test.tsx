@@ -13,6 +13,7 @@ import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { deferred } from '@test/deferred';
 import { renderApp } from '@test/renderApp';
+import { signAgreement } from '@test/signaturePad';
 import { resetApp } from '@test/resetApp';
 import { sandbox, type Member } from '@test/sandbox';
 
@@ -81,41 +82,6 @@ function png(): string {
   const picture = new Png({ width: 8, height: 4 });
   picture.data.fill(90);
   return `data:image/png;base64,${Png.sync.write(picture).toString('base64')}`;
-}
-
-function touch(x: number, y: number, t: number) {
-  const point = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: t,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: t,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: t,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, identifier: 0, timestamp: t },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [point],
-    },
-  };
-}
-
-/** Signs on the pad as the member does: the row, a stroke, "保存"; waits for the preview. */
-async function signAgreement() {
-  fireEvent.press(screen.getByText('手签协议'));
-  const canvas = await screen.findByTestId('signature-canvas');
-  fireEvent(canvas, 'responderGrant', touch(10, 10, 1));
-  fireEvent(canvas, 'responderMove', touch(60, 30, 2));
-  fireEvent(canvas, 'responderRelease', touch(60, 30, 3));
-  fireEvent.press(screen.getByTestId('signature-save'));
-  await screen.findByTestId('sign-preview');
 }
 
 async function firstBubble(): Promise<string> {

@@ -7,6 +7,7 @@ import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { deferred } from '@test/deferred';
 import { renderApp } from '@test/renderApp';
+import { signAgreement } from '@test/signaturePad';
 import { resetApp } from '@test/resetApp';
 import { sandbox, type Member } from '@test/sandbox';
 
@@ -57,42 +58,6 @@ function goodsWith(presentPrice: number, goodsInventory: number): GoodsRecord {
 const count = () => screen.getByTestId('pay-count').props.value as string;
 const typeCount = (typed: string) => fireEvent.changeText(screen.getByTestId('pay-count'), typed);
 const currentUser = () => Store.getState().app.currentUser as UserRecord;
-
-function touch(x: number, y: number, t: number) {
-  const point = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: t,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: t,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: t,
-  };
-  return {
-    nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y, identifier: 0, timestamp: t },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [point],
-    },
-  };
-}
-
-/** Signs on the pad as the member does: the row, a stroke, "保存"; waits for the preview. */
-async function signAgreement(evenBehindTheDialog = false) {
-  const hidden = { includeHiddenElements: evenBehindTheDialog };
-  fireEvent.press(screen.getByText('手签协议', hidden));
-  const canvas = await screen.findByTestId('signature-canvas', hidden);
-  fireEvent(canvas, 'responderGrant', touch(10, 10, 1));
-  fireEvent(canvas, 'responderMove', touch(60, 30, 2));
-  fireEvent(canvas, 'responderRelease', touch(60, 30, 3));
-  fireEvent.press(screen.getByTestId('signature-save', hidden));
-  await waitFor(() => expect(screen.getByTestId('sign-preview', hidden)).toBeTruthy());
-}
 
 /** `evenBehindTheDialog`: a tap the busy dialog would have stopped, to see that nothing more is sent. */
 const confirm = (evenBehindTheDialog = false) =>

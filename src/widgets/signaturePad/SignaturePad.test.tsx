@@ -3,51 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { signView } from '@/core/tools';
 import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { Toast } from '@/widgets/Toast';
+import { drawStroke } from '@test/signaturePad';
 
 // The screen capture is a native service that cannot run here.
 jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///tmp/ReactNative/signature.png'),
 }));
 
-function touch(x: number, y: number, t: number) {
-  const point = {
-    touchActive: true,
-    startPageX: x,
-    startPageY: y,
-    startTimeStamp: t,
-    currentPageX: x,
-    currentPageY: y,
-    currentTimeStamp: t,
-    previousPageX: x,
-    previousPageY: y,
-    previousTimeStamp: t,
-  };
-  return {
-    nativeEvent: {
-      locationX: x,
-      locationY: y,
-      pageX: x,
-      pageY: y,
-      identifier: 0,
-      timestamp: t,
-      touches: [{}],
-      changedTouches: [{}],
-    },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [point],
-    },
-  };
-}
-
 function draw() {
-  const canvas = screen.getByTestId('signature-canvas');
-  fireEvent(canvas, 'responderGrant', touch(10, 10, 1));
-  fireEvent(canvas, 'responderMove', touch(40, 30, 2));
-  fireEvent(canvas, 'responderMove', touch(80, 20, 3));
-  fireEvent(canvas, 'responderRelease', touch(80, 20, 4));
+  drawStroke(screen.getByTestId('signature-canvas'), [
+    [10, 10],
+    [40, 30],
+    [80, 20],
+  ]);
 }
 
 function openPad(): jest.Mock {
