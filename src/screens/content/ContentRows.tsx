@@ -38,6 +38,7 @@ export function TimeLineRow({
         <View style={styles.rule} />
       </View>
       <Pressable
+        accessibilityRole="button"
         onPress={onPress}
         style={({ pressed }) => [styles.content, dims && pressed && styles.pressed]}
         testID={testID}

@@ -95,7 +95,7 @@ export function CourseScreen(_props: SceneProps<'Course'>) {
   return (
     <View style={AppStyles.main} testID="course-screen">
       <View style={styles.bar}>
-        <View style={styles.labels}>
+        <View style={styles.labels} accessibilityRole="tablist">
           {LABELS.map(({ classify, title }) => {
             const on = classify === selected;
             return (
@@ -103,6 +103,9 @@ export function CourseScreen(_props: SceneProps<'Course'>) {
                 key={classify}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
+                accessibilityLabel={title}
+                focusable
                 style={[styles.label, { width: width / 5 }]}
                 onPress={() => {
                   if (!on) setSelected(classify);
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
   },
   labels: { flex: 1, flexDirection: 'row', justifyContent: 'center', columnGap: 6 },
   label: { alignItems: 'center', paddingVertical: 6 },
-  labelText: { color: '#999999', fontSize: 18, fontWeight: '900' },
+  labelText: { color: '#a3a3a3', fontSize: 18, fontWeight: '900' },
   labelOn: { color: '#ffffff' },
   underline: { position: 'absolute', top: 34, height: 4, borderRadius: 2 },
 });

@@ -49,6 +49,7 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ checked: paused }}
+        accessibilityLabel={paused ? '播放' : '暂停'}
         testID="play-toggle"
       >
         {loading ? (

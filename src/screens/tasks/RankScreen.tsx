@@ -141,6 +141,7 @@ export function RankScreen(_props: SceneProps<'Rank'>) {
                 key={b.board}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
+                aria-pressed={on}
                 onPress={() => {
                   if (!on) setBoard(b.board);
                 }}
@@ -204,9 +205,9 @@ const styles = StyleSheet.create({
   buttonOff: { backgroundColor: '#F3F5F7' },
   buttonText: { fontSize: 12 },
   buttonTextOn: { color: '#4A12CF' },
-  buttonTextOff: { color: '#999' },
+  buttonTextOff: { color: '#6f6f6f' },
   header: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  headText: { color: '#999', fontSize: 13 },
+  headText: { color: '#767676', fontSize: 13 },
   rankHead: { width: 65 },
   userHead: { width: 105 },
   valueHead: { width: 65, marginLeft: 'auto', textAlign: 'right' },
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
   },
   firstRow: { borderWidth: 0.6, borderColor: AppSetting.SplitLine, borderRadius: 18 },
   rankColumn: { width: 65, justifyContent: 'center' },
-  rankText: { color: '#999', fontSize: 13 },
+  rankText: { color: '#767676', fontSize: 13 },
   userColumn: { width: 120, flexDirection: 'row', alignItems: 'center' },
   head: { width: 23, height: 23, borderRadius: 11.5 },
   name: { width: 100, marginLeft: 7, color: '#222', fontSize: 14 },

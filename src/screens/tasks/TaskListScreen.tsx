@@ -54,7 +54,15 @@ const TaskItem = memo(function TaskItem({
   const press = () => onOpen(task, position);
   return (
     <View style={styles.item}>
-      <Pressable style={styles.row} onPress={press} testID="task-row">
+      {/* The whole row is the target for a finger or a mouse; the keyboard and the screen reader
+          use its button, named with the task. */}
+      <Pressable
+        style={styles.row}
+        onPress={press}
+        accessible={false}
+        tabIndex={-1}
+        testID="task-row"
+      >
         <View style={styles.texts}>
           <Text style={styles.name}>{text(task.name)}</Text>
           {details ? (
@@ -65,6 +73,7 @@ const TaskItem = memo(function TaskItem({
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`${text(task.name)} ${taskButtonTitle(position, isTaskDone(task))}`}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={press}
         >

@@ -158,6 +158,8 @@ export function AddBankcardScreen(_props: SceneProps<'AddBankcard'>) {
               key={value}
               accessibilityRole="radio"
               accessibilityState={{ checked: type === value, disabled: !isEdit }}
+              aria-checked={type === value}
+              accessibilityLabel={title}
               onPress={() => chooseType(value)}
               style={[styles.type, type === value && styles.typeChosen]}
               testID={`card-type-${value}`}

@@ -79,7 +79,12 @@ export function BalanceScreen({ user }: SceneProps<'Balance'>) {
           end={{ x: 1, y: 1 }}
           style={styles.card}
         >
-          <Pressable accessibilityRole="button" onPress={withdraw} style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="收益（人民币）>>"
+            onPress={withdraw}
+            style={styles.titleRow}
+          >
             <WalletIcon name="coin" size={20} />
             <Text style={styles.title}>收益（人民币）&gt;&gt;</Text>
           </Pressable>
@@ -102,6 +107,7 @@ export function BalanceScreen({ user }: SceneProps<'Balance'>) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="兑换多贝"
               onPress={() => Navigation.open('Exchange')}
               style={({ pressed }) => [styles.button, styles.exchange, pressed && styles.pressed]}
               testID="balance-exchange"

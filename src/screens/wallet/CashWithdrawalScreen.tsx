@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   rule: { height: AppSetting.LineWidth, backgroundColor: AppSetting.SplitLine, marginTop: 10 },
-  fee: { marginTop: 12, fontSize: 13, color: '#888888' },
+  fee: { marginTop: 12, fontSize: 13, color: '#767676' },
   button: { marginTop: 30 },
   refused: { marginTop: 30, textAlign: 'center', color: '#b9b3f0', fontSize: 14 },
   note: { marginTop: 16, textAlign: 'center', color: '#b9b3f0', fontSize: 13 },

@@ -30,12 +30,23 @@ export function PaymentPicker({ onPick, onClose }: PaymentPickerProps) {
   }, [fade]);
 
   return (
-    <View style={styles.layer} testID="payment-picker" accessibilityViewIsModal>
+    <View
+      style={styles.layer}
+      testID="payment-picker"
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="请选择付款方式"
+    >
       <Animated.View style={[styles.backdrop, { opacity: fade }]}>
+        {/* For the pointer only: the header's close button is the way out for everyone else. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="关闭"
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="payment-picker-backdrop"
         />
       </Animated.View>
@@ -57,6 +68,7 @@ export function PaymentPicker({ onPick, onClose }: PaymentPickerProps) {
           <Pressable
             key={method}
             accessibilityRole="button"
+            accessibilityLabel={title}
             onPress={() => onPick(method)}
             style={({ pressed }) => [styles.method, pressed && styles.pressed]}
             testID={`pay-${method}`}

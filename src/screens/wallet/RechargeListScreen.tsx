@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: '#ffffff', fontSize: 15 },
   amount: { color: AppSetting.MAIN_COLOR, fontSize: 16, fontWeight: '500' },
-  time: { marginTop: 6, color: '#8f88d8', fontSize: 12 },
+  time: { marginTop: 6, color: '#9a94e0', fontSize: 12 },
 });

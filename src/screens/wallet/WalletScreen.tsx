@@ -385,5 +385,5 @@ const styles = StyleSheet.create({
   rowLabel: { color: '#ffffff', fontSize: 15, flexShrink: 1, marginRight: 10 },
   rowAmount: { color: AppSetting.MAIN_COLOR, fontSize: 16, fontWeight: '500' },
   spend: { color: '#ff8fb1' },
-  rowTime: { marginTop: 6, color: '#8f88d8', fontSize: 12 },
+  rowTime: { marginTop: 6, color: '#9a94e0', fontSize: 12 },
 });
