@@ -73,7 +73,8 @@ describe('the rankings', () => {
     earnings.mockReturnValueOnce(page.promise);
     fireEvent.press(screen.getByTestId('rank-board-invite'));
     expect(invite).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('收益排行榜'));
+    fireEvent.press(screen.getByRole('button', { name: '收益排行榜' }));
+    expect(screen.getByRole('button', { name: '收益排行榜' })).toHaveProp('aria-pressed', true);
     expect(held()).toHaveLength(0);
     expect(screen.getByText('收益总量')).toBeTruthy();
     expect(screen.queryByText('邀请数')).toBeNull();

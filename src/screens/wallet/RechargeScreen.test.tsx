@@ -32,9 +32,12 @@ async function openRecharge() {
   await waitFor(() => expect(screen.getByTestId('recharge-selected')).toHaveTextContent('￥10'));
 }
 
+const METHOD_NAMES = { WX: '微信', ZFB: '支付宝', YE: '余额' } as const;
+
+/** Picks the method in the picker as a screen reader would: by its button's name. */
 function payBy(method: 'WX' | 'ZFB' | 'YE') {
   fireEvent.press(screen.getByTestId('recharge-confirm'));
-  fireEvent.press(screen.getByTestId(`pay-${method}`));
+  fireEvent.press(screen.getByRole('button', { name: METHOD_NAMES[method] }));
 }
 
 const toasts = () => (Toast.show as jest.Mock).mock.calls.map((c) => c[0]);
