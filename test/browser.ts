@@ -162,27 +162,30 @@ export async function accessibilityProblems(page: Page): Promise<AccessibilityPr
   // scripts it did not serve, and the checker is no part of the app.
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.evaluate(fs.readFileSync(AXE_SCRIPT, 'utf8'));
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        // A contrast finding names its colours, so the fix can be chosen from the report.
-        targets: v.nodes.map((n) => {
-          const where = n.target.join(' ');
-          const colours = n.any.find((c) => c.id === 'color-contrast')?.data as
-            { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-          return colours?.fgColor
-            ? `${where} (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio})`
-            : where;
-        }),
-      }));
-  });
+  return page.evaluate(RUN_AXE) as Promise<AccessibilityProblem[]>;
 }
+
+// Handed to the page as text: the test run compiles its own functions (an async one into
+// helpers that exist only here), and this one runs in the page.
+const RUN_AXE = `(async () => {
+  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact || '',
+      help: v.help,
+      // A contrast finding names its colours, so the fix can be chosen from the report.
+      targets: v.nodes.map((n) => {
+        const where = n.target.join(' ');
+        const check = n.any.find((c) => c.id === 'color-contrast');
+        const colours = check ? check.data : undefined;
+        return colours && colours.fgColor
+          ? where + ' (' + colours.fgColor + ' on ' + colours.bgColor + ', ' + colours.contrastRatio + ')'
+          : where;
+      }),
+    }));
+})()`;
 
 /** Fails with every serious or critical finding of the checker on what the page shows now. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
