@@ -15,9 +15,15 @@ import { Store, type UserRecord } from '@/core/store';
  */
 
 /** A copy of the current user record with the given fields changed. */
+/**
+ * The current user record with the amounts an answer gave. An amount the answer left out (or
+ * sent unreadable) keeps the value held: a success without its figure must not blank the
+ * member's balance.
+ */
 function userWith(changes: Partial<UserRecord>): UserRecord {
   const current = Store.getState().app.currentUser;
-  return { ...(current || {}), ...changes };
+  const given = Object.entries(changes).filter(([, value]) => value !== undefined);
+  return { ...(current || {}), ...Object.fromEntries(given) };
 }
 
 /** A typed yuan amount in the wire unit, or the failure a screen shows for text that is none. */
