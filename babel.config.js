@@ -12,7 +12,9 @@ const dynamicImportAsRequire = () => ({
 module.exports = function (api) {
   api.cache(true);
   return {
-    presets: ['babel-preset-expo'],
+    // On the web, a module imported from a package or another folder runs when first used
+    // rather than at the start: the login screen no longer waits for every module's body.
+    presets: [['babel-preset-expo', { web: { lazyImports: true } }]],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };
