@@ -51,7 +51,8 @@ export const EntryCards = memo(function EntryCards({
           testID={`home-card-${card.scene}`}
           onPress={() => Navigation.open(card.scene)}
           accessibilityRole="button"
-          accessibilityLabel={card.title}
+          // Everything the card shows, so what is heard matches what is seen.
+          accessibilityLabel={`${card.title} ${card.subtitle}`}
           style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         >
           <ImageBackground

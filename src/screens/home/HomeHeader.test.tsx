@@ -76,7 +76,8 @@ describe('the home header and entry cards', () => {
     expect(StyleSheet.flatten(screen.getByTestId(`home-card-${scene}`).props.style).width).toBe(
       157.5,
     );
-    fireEvent.press(screen.getByText(title));
+    // A screen reader hears the card as one button with both its lines.
+    fireEvent.press(screen.getByRole('button', { name: `${title} ${subtitle}` }));
     expect(open).toHaveBeenCalledWith(scene);
   });
 });
