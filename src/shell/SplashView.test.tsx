@@ -77,6 +77,24 @@ describe('the splash screen', () => {
     expect(Navigation.currentKey()).toBe('_Home');
   });
 
+  it('without a cached advertisement waits for the saved sign-in, then opens the Home tab', async () => {
+    const member = await sandbox.createMember();
+    await start({ token: member.token });
+    await until(() => expect(Navigation.currentKey()).toBe('_Home'));
+    expect(signedInMobile()).toBe(member.mobile);
+  });
+
+  it('without a cached advertisement leaves after five seconds at the latest', async () => {
+    const member = await sandbox.createMember();
+    // The record is held back for ever.
+    jest.spyOn(Api, 'getUserData').mockImplementation(() => new Promise(() => {}));
+    await start({ token: member.token });
+    act(() => jest.advanceTimersByTime(4000));
+    expect(Navigation.currentKey()).toBe('SplashView');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(Navigation.currentKey()).toBe('Login');
+  });
+
   it('downloads the current advertisement for the next start and keeps showing the cached one', async () => {
     const listed = await Api.newsList(0, 'DL', 'GG');
     const photo = String(listed.data?.[0]?.photo);

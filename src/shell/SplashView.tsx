@@ -47,8 +47,8 @@ export function SplashView(_props: SceneProps) {
     // 1. WeChat registration; a failure is ignored.
     registerWeChat();
 
-    // 2. The saved sign-in.
-    Storage.load('token')
+    // 2. The saved sign-in. `restored` settles when there is nothing more to wait for.
+    const restored = Storage.load('token')
       .then((saved) => {
         if (typeof saved !== 'string' || saved === '') return;
         return restoreSignIn(saved).then((outcome) => {
@@ -58,6 +58,13 @@ export function SplashView(_props: SceneProps) {
         });
       })
       .catch(() => undefined);
+
+    // Without a picture to show the screen leaves as soon as the saved sign-in is settled: leaving
+    // before it would send a member whose token is good to the login screen. The countdown still
+    // ends the wait after five seconds.
+    const leaveAfterRestore = () => {
+      restored.then(leave, leave);
+    };
 
     // 3. The advertisement cached by an earlier start; without one the screen leaves at once.
     Storage.load('adUrl')
@@ -72,9 +79,9 @@ export function SplashView(_props: SceneProps) {
             return;
           }
           if (uri) setPicture(uri);
-          else leave();
+          else leaveAfterRestore();
         },
-        () => leave(),
+        () => leaveAfterRestore(),
       );
 
     // 4. The current advertisement, for the next start; any failure is ignored.
