@@ -1,5 +1,6 @@
-// All three web benchmarks in a row, each in a process of its own so that one's browser and
-// sandbox cannot slow the next: bundle size, start-up, then collecting a batch of bubbles.
+// Every web benchmark in a row, each in a process of its own so that one's browser and sandbox
+// cannot slow the next: bundle size, start-up, collecting a batch of bubbles, idle time, and
+// scrolling a long list.
 // Run: npx tsx bench/web-all.ts [start-up runs]
 import { spawnSync } from 'child_process';
 import path from 'path';
@@ -13,6 +14,7 @@ const benches: [string, string[]][] = [
   ['web-startup.ts', runs],
   ['web-collect.ts', []],
   ['web-idle.ts', []],
+  ['web-newsList.ts', []],
 ];
 
 ensureWebBuild();
