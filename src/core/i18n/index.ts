@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { I18n as Translator } from 'i18n-js';
 
 import { en } from '@/core/i18n/en';
 import { zh } from '@/core/i18n/zh';
@@ -24,22 +23,29 @@ export function deviceLanguage(read: typeof getLocales = getLocales): Language {
   }
 }
 
-const translator = new Translator(TABLES, {
-  defaultLocale: DEFAULT_LANGUAGE,
-  enableFallback: true,
-});
-translator.locale = deviceLanguage();
+/** The entry at a dotted key ("public.nomoredata") of one table, when it is a text. */
+function entry(language: Language, key: string): string | undefined {
+  let node: unknown = TABLES[language];
+  for (const part of key.split('.')) {
+    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined;
+  }
+  return typeof node === 'string' ? node : undefined;
+}
 
-/** Text lookup by dotted key ("public.nomoredata"), following the device's language. */
+// The app's texts are a handful of plain entries with no plurals or interpolation, so a lookup
+// of our own serves, without a translation library's weight on the first screen.
+let current: Language = deviceLanguage();
+
+/** Text lookup by dotted key, following the device's language; a missing entry reads Chinese. */
 export const I18n = {
   t(key: string): string {
-    return translator.t(key, { defaultValue: translator.t(key, { locale: DEFAULT_LANGUAGE }) });
+    return entry(current, key) ?? entry(DEFAULT_LANGUAGE, key) ?? key;
   },
   get locale(): Language {
-    return translator.locale as Language;
+    return current;
   },
   /** Picks the table for a language tag; unknown languages read the Chinese table. */
   set locale(tag: string) {
-    translator.locale = tableFor(tag);
+    current = tableFor(tag);
   },
 };
