@@ -34,30 +34,33 @@ export function useBusyAction() {
   const running = useRef(false);
   const mounted = useIsMounted();
 
-  return useCallback(<T>(work: () => Promise<T>, options: BusyActionOptions<T> = {}): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    ProgressDialog.show(options.text);
-    let started: Promise<T>;
-    try {
-      started = work();
-    } catch (e) {
-      started = Promise.reject(e);
-    }
-    started.then(
-      (result) => {
-        running.current = false;
-        ProgressDialog.hide();
-        if (mounted() && !signInExpired(result)) options.onSuccess?.(result);
-      },
-      (error: unknown) => {
-        running.current = false;
-        ProgressDialog.hide();
-        if (!mounted() || signInExpired(error)) return;
-        if (options.onFailure) options.onFailure(error);
-        else Toast.show(failureMessage(error));
-      },
-    );
-    return true;
-  }, [mounted]);
+  return useCallback(
+    <T>(work: () => Promise<T>, options: BusyActionOptions<T> = {}): boolean => {
+      if (running.current) return false;
+      running.current = true;
+      ProgressDialog.show(options.text);
+      let started: Promise<T>;
+      try {
+        started = work();
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      started.then(
+        (result) => {
+          running.current = false;
+          ProgressDialog.hide();
+          if (mounted() && !signInExpired(result)) options.onSuccess?.(result);
+        },
+        (error: unknown) => {
+          running.current = false;
+          ProgressDialog.hide();
+          if (!mounted() || signInExpired(error)) return;
+          if (options.onFailure) options.onFailure(error);
+          else Toast.show(failureMessage(error));
+        },
+      );
+      return true;
+    },
+    [mounted],
+  );
 }
