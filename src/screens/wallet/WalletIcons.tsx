@@ -1,4 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { IconFrame, lineStroke } from '@/widgets/lineIcon';
 
 export type WalletIconName =
   'history' | 'close' | 'wechat' | 'alipay' | 'balance' | 'card' | 'coin' | 'chevron';
@@ -11,30 +13,24 @@ export interface WalletIconProps {
 
 /** The wallet's small pictures, drawn so they stay sharp at any density. */
 export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconProps) {
-  const stroke = {
-    stroke: color,
-    strokeWidth: 1.8,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const stroke = lineStroke(color);
   switch (name) {
     case 'history':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Rect x={4.5} y={3} width={15} height={18} rx={2} {...stroke} />
           <Path d="M8.5 8h7M8.5 12h7M8.5 16h4" {...stroke} />
-        </Svg>
+        </IconFrame>
       );
     case 'close':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Path d="M6 6l12 12M18 6L6 18" {...stroke} />
-        </Svg>
+        </IconFrame>
       );
     case 'wechat':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Rect x={0} y={0} width={24} height={24} rx={6} fill="#07C160" />
           <Path
             d="M10 6.2c-3.3 0-6 2.2-6 5 0 1.6.9 3 2.3 3.9l-.5 1.7 2-1.1c.7.2 1.4.3 2.2.3h.4a4.3 4.3 0 0 1-.2-1.3c0-2.7 2.6-4.9 5.8-4.9h.3c-.6-2-3-3.6-6.3-3.6z"
@@ -44,11 +40,11 @@ export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconPro
             d="M20 14.6c0-2.2-2.2-4-4.8-4s-4.8 1.8-4.8 4 2.2 4 4.8 4c.6 0 1.1-.1 1.6-.2l1.6.9-.4-1.4c1.2-.8 2-1.9 2-3.3z"
             fill="#ffffff"
           />
-        </Svg>
+        </IconFrame>
       );
     case 'alipay':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Rect x={0} y={0} width={24} height={24} rx={6} fill="#1677FF" />
           <Path
             d="M6 8.5h12M12 5.5v3M8 11.5h8c-.8 3-3.4 5.6-7.5 6.8M10 13.5c1.6 1.8 4.6 3.6 8.5 4.5"
@@ -57,11 +53,11 @@ export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconPro
             fill="none"
             strokeLinecap="round"
           />
-        </Svg>
+        </IconFrame>
       );
     case 'balance':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Rect x={0} y={0} width={24} height={24} rx={6} fill="#FF9F1A" />
           <Rect
             x={5}
@@ -74,27 +70,27 @@ export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconPro
             fill="none"
           />
           <Path d="M5 10.5h14M14.5 14h2" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
-        </Svg>
+        </IconFrame>
       );
     case 'card':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Rect x={2.5} y={5} width={19} height={14} rx={2.5} {...stroke} />
           <Path d="M2.5 9.5h19M6 15h4" {...stroke} />
-        </Svg>
+        </IconFrame>
       );
     case 'coin':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Circle cx={12} cy={12} r={9} {...stroke} />
           <Path d="M8.5 7.5l3.5 4 3.5-4M12 11.5v6M9 12.5h6M9 15h6" {...stroke} />
-        </Svg>
+        </IconFrame>
       );
     case 'chevron':
       return (
-        <Svg width={size} height={size} viewBox="0 0 24 24">
+        <IconFrame size={size}>
           <Path d="M9 5l7 7-7 7" {...stroke} />
-        </Svg>
+        </IconFrame>
       );
   }
 }
