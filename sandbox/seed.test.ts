@@ -5,11 +5,6 @@ import { openDatabase } from './db';
 import { startSandbox } from './server';
 import { startTestSandbox } from './testSandbox';
 
-// Once in a full parallel run the cut-short start came back without its error, and it could not
-// be made to happen again alone or under load; a real fault of the seed fails every try, so a
-// second try keeps the run honest while that is looked into.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 describe('first seed', () => {
   let dataDir: string;
   beforeEach(() => {

@@ -21,7 +21,11 @@ function run(args) {
   return r.status === 0;
 }
 
-let ok = run(['--selectProjects', 'app', 'sandbox', '--passWithNoTests']);
+// The sandbox's tests run on their own. In one run with the app's tests they share worker
+// processes (and so Node's built-in modules), and the seed test then saw a start succeed that
+// must fail; alone, it never does.
+let ok = run(['--selectProjects', 'sandbox', '--passWithNoTests']);
+ok = run(['--selectProjects', 'app', '--passWithNoTests']) && ok;
 const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
   cwd: root,
   env,
