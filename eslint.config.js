@@ -76,8 +76,8 @@ module.exports = defineConfig([
     files: ['src/core/**'],
     ignores: TESTS,
     rules: layerRule(
-      [...UI, '@/api/*', '!@/api/read'],
-      'core holds state and tools: it imports no UI and no server calls (the readers of @/api/read excepted).',
+      [...UI, '@/api/*'],
+      'core holds state and tools: it imports no UI and no server calls.',
     ),
   },
   {

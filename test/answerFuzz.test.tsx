@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api, type GoodsRecord, type TaskRow } from '@/api/catalogue';
 import { ENDPOINTS, type OperationName } from '@/api/endpoints';
-import { AUTH_EXPIRED_TEXT, NETWORK_FAILURE_TEXT } from '@/api/http';
+import { AUTH_EXPIRED_TEXT, NETWORK_FAILURE_TEXT } from '@/api/errors';
 import { getToken } from '@/core/session';
 import { ImagePicker } from '@/platform/imagePicker';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';

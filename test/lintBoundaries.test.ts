@@ -92,7 +92,7 @@ const allowed: [string, string, string][] = [
   ['fetch in the request layer', 'src/api/http.ts', FETCH],
   ['Platform.OS in core', 'src/core/Probe.ts', OS],
   ['Platform.select in a widget', 'src/widgets/Probe.tsx', SELECT],
-  ['the readers from anywhere', 'src/platform/x/Probe.ts', uses('@/api/read')],
+  ['the readers from anywhere', 'src/platform/x/Probe.ts', uses('@/core/read')],
   ['a screen calling Api', 'src/screens/home/Probe.tsx', uses('@/api/catalogue')],
   ['the scene map importing screens', 'src/shell/scenes.tsx', uses('@/screens/home/HomeScreen')],
   [

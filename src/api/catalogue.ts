@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 
 import { ENDPOINTS } from '@/api/endpoints';
-import { fileUpload, get, post, put, type Envelope, type QueryParams } from '@/api/http';
-import { amount, pageRows, record, text } from '@/api/read';
+import type { Envelope } from '@/api/answers';
+import { get, post, put, type QueryParams } from '@/api/http';
+import { fileUpload } from '@/api/upload';
+import { sandboxOrigin } from '@/platform/sdkSheet/sandboxBackend';
+import { amount, pageRows, record, text } from '@/core/read';
 import { AppSetting, type NewsClassify, type NewsType, type RechargeType } from '@/core/constants';
 import type { TokenRecord, UserRecord } from '@/core/store';
 
@@ -10,7 +13,7 @@ import type { TokenRecord, UserRecord } from '@/core/store';
  * Answer shapes as the screens receive them. The catalogue settles the shape of each answer's
  * `data` (a record or nothing, a list of records or nothing, an amount or nothing, a text), so a
  * screen never sees whether a page came as `data` or as `data.list`; the fields inside a record
- * may still be missing or arrive as text, and are read with the readers of `@/api/read`.
+ * may still be missing or arrive as text, and are read with the readers of `@/core/read`.
  */
 export type Num = number | string;
 
@@ -154,6 +157,11 @@ const e = ENDPOINTS;
 
 /** Every server operation by its name; each answers the envelope or fails with an ApplicationError. */
 export const Api = {
+  /** The sandbox's release manifest, which the web build's update check reads. */
+  getRelease(): Promise<Envelope> {
+    return get(`${sandboxOrigin()}/sandbox/release`);
+  },
+
   // Account
 
   sendVerifyCode(mobile: string, type?: number | string): Promise<Envelope> {

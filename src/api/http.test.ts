@@ -3,18 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { StatusBar } from 'react-native';
 
-import {
-  ApplicationError,
-  buildQuery,
-  fileUpload,
-  get,
-  post,
-  put,
-  setUnauthorizedHandler,
-  uploadPart,
-  URLConstants,
-  type QueryParams,
-} from '@/api/http';
+import { URLConstants } from '@/api/addresses';
+import { ApplicationError, setUnauthorizedHandler } from '@/api/errors';
+import { buildQuery, get, post, put, type QueryParams } from '@/api/http';
+import { fileUpload, uploadPart } from '@/api/upload';
 import { setSignInToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 

@@ -1,45 +1,18 @@
-import { File } from 'expo-file-system';
 import { Platform, StatusBar } from 'react-native';
 
+import type { Envelope } from '@/api/answers';
+import {
+  ApplicationError,
+  AUTH_EXPIRED_TEXT,
+  NETWORK_FAILURE_TEXT,
+  notifyUnauthorized,
+} from '@/api/errors';
 import { Log } from '@/core/log';
 import { getToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { DeviceInfo } from '@/platform/device';
 import { Network } from '@/platform/network';
-
-/** The platform server's answer: code 0 is success, 401 an expired sign-in, anything else a refusal. */
-export type Envelope<T = unknown> = { code: number; msg: string; data: T };
-
-/** The one failure every request reports: the server's code and reason, or -1 with ours. */
-export class ApplicationError extends Error {
-  readonly code: number;
-
-  constructor(code: number, message: string) {
-    super(message);
-    this.name = 'ApplicationError';
-    this.code = code;
-    Object.setPrototypeOf(this, ApplicationError.prototype);
-  }
-}
-
-export const NETWORK_FAILURE_TEXT = '网络不佳，请稍后尝试';
-export const AUTH_EXPIRED_TEXT = '授权过期，请重新登录！';
-
-/** Fixed web addresses under the server, read when used so that a changed setting applies. */
-export const URLConstants = {
-  get URL(): string {
-    return Settings.sharePageUrl;
-  },
-  get SERVICE_PROTOCOL_URL(): string {
-    return `${Settings.apiBaseUrl}/useinfo.html`;
-  },
-  get GOOD_PROTOCOL_URL(): string {
-    return `${Settings.apiBaseUrl}/agreement.html`;
-  },
-  get IMG_DOMAIN(): string {
-    return `${Settings.apiBaseUrl}/sys/file/getFile?fileId=`;
-  },
-};
+import { setSandboxTransport } from '@/platform/sdkSheet/sandboxBackend';
 
 export type QueryValue = string | number | boolean;
 export type QueryParams = Record<string, QueryValue | null | undefined>;
@@ -117,7 +90,7 @@ function describe(error: unknown): string {
 }
 
 /** Maps anything thrown on the way to an envelope into the failure callers receive. */
-function toApplicationError(error: unknown, timedOut: boolean): ApplicationError {
+export function toApplicationError(error: unknown, timedOut: boolean): ApplicationError {
   if (error instanceof ApplicationError) return error;
   if (timedOut) return new ApplicationError(-1, NETWORK_FAILURE_TEXT);
   const { name, message } = errorParts(error);
@@ -151,31 +124,13 @@ function readEnvelope(text: string): Envelope {
   return { ...record, code, msg, data: record.data } as Envelope;
 }
 
-/** What the app does when the server says the sign-in has expired. */
-export type UnauthorizedHandler = () => void;
-
-let unauthorized: UnauthorizedHandler | undefined;
-
-/**
- * The shell says here what an expired sign-in leads to (the login screen, and why); this layer
- * knows nothing of screens. Without a handler a 401 only fails the request.
- */
-export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
-  unauthorized = handler;
-}
-
-/** Whether a failure is the expired sign-in that the shell has already announced. */
-export function isAuthExpired(error: unknown): boolean {
-  return error instanceof ApplicationError && error.code === 401;
-}
-
 function settle<T>(envelope: Envelope): Envelope<T> {
   if (envelope.code === 0) return envelope as Envelope<T>;
   if (envelope.code === 401) {
     // Runs before any caller reacts to the failure; a fault in it must not turn the 401 into
     // some other failure.
     try {
-      unauthorized?.();
+      notifyUnauthorized();
     } catch (error) {
       Log.w('unauthorized handler failed', String(error));
     }
@@ -184,7 +139,7 @@ function settle<T>(envelope: Envelope): Envelope<T> {
   throw new ApplicationError(envelope.code, envelope.msg);
 }
 
-async function send<T>(
+export async function send<T>(
   method: string,
   address: string,
   init: { body?: BodyInit; contentType?: string },
@@ -262,85 +217,11 @@ export function put<T = unknown>(path: string, data?: unknown): Promise<Envelope
   });
 }
 
-/**
- * File name and content type of an uploaded local file: the name after the last "/" with "."
- * and the extension appended again ("a.jpg" goes as "a.jpg.jpg"), and "image/" plus the
- * extension, "image/png" when there is none.
- */
-export function uploadPart(localPath: string): { fileName: string; type: string } {
-  const dot = localPath.lastIndexOf('.');
-  const extension = dot < 0 ? '' : localPath.slice(dot + 1);
-  const fileName = `${localPath.slice(localPath.lastIndexOf('/') + 1)}.${extension}`;
-  return { fileName, type: extension ? `image/${extension}` : 'image/png' };
+/** The content of a picture the app holds at a local (blob:, file:) address, to upload it. */
+export async function localBlob(uri: string): Promise<Blob> {
+  return (await fetch(uri)).blob();
 }
 
-/** React Native's FormData takes `{ uri, name, type }` and streams the file itself. */
-function isNativeFormData(form: FormData): boolean {
-  return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
-}
-
-/** Browsers hand out pictures as blob: or data: addresses, whose text says nothing of a file name. */
-function isInMemoryUri(uri: string): boolean {
-  return uri.startsWith('blob:') || uri.startsWith('data:');
-}
-
-/**
- * The content of a data: address, decoded here rather than fetched: a page's policy may forbid
- * fetching data: addresses (the signature pad's picture is one).
- */
-function blobOfDataUri(uri: string): Blob {
-  const comma = uri.indexOf(',');
-  const header = uri.slice(5, comma < 0 ? uri.length : comma);
-  const body = comma < 0 ? '' : uri.slice(comma + 1);
-  const type = header.split(';')[0];
-  if (!header.endsWith(';base64')) return new Blob([decodeURIComponent(body)], { type });
-  const binary = atob(body);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-async function appendFile(form: FormData, partName: string, localPath: string): Promise<void> {
-  const part = uploadPart(localPath);
-  if (isNativeFormData(form)) {
-    // React Native's own fetch streams `uri`; Expo's fetch reads the part through `bytes()`.
-    const uri = localPath.startsWith('/') ? `file://${localPath}` : localPath;
-    const file = {
-      uri,
-      name: part.fileName,
-      type: part.type,
-      bytes: () => new File(uri).bytes(),
-    };
-    form.append(partName, file as unknown as Blob);
-    return;
-  }
-  const fetched = localPath.startsWith('data:')
-    ? blobOfDataUri(localPath)
-    : await (await fetch(localPath)).blob();
-  if (isInMemoryUri(localPath)) {
-    const type = fetched.type || 'image/png';
-    const extension = type.split('/')[1]?.split(/[;+]/)[0] || 'png';
-    form.append(partName, new Blob([fetched], { type }), `upload.${extension}`);
-    return;
-  }
-  form.append(partName, new Blob([fetched], { type: part.type }), part.fileName);
-}
-
-/** POST of a multipart form: one part per entry of files (part name -> local file path). */
-export async function fileUpload<T = unknown>(
-  path: string,
-  files: Record<string, string>,
-): Promise<Envelope<T>> {
-  const form = new FormData();
-  try {
-    for (const [partName, localPath] of Object.entries(files)) {
-      await appendFile(form, partName, localPath);
-    }
-  } catch (error) {
-    throw toApplicationError(error, false);
-  }
-  // React Native completes "multipart/form-data" with its boundary; fetch elsewhere must
-  // write the header itself, or the boundary is lost.
-  const contentType = isNativeFormData(form) ? 'multipart/form-data' : undefined;
-  return send<T>('POST', Settings.apiBaseUrl + path, { body: form, contentType });
-}
+// The sandbox's simulated SDK back ends are reached through this transport; the platform layer
+// that calls them is handed it rather than importing the request layer.
+setSandboxTransport(async (address, body) => (await post(address, body)).data);

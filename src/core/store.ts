@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, type Action } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import { record } from '@/api/read';
+import { record } from '@/core/read';
 
 /** The user record as the server sends it; every field may be missing. */
 export interface UserRecord {

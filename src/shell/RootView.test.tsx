@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTH_EXPIRED_TEXT } from '@/api/http';
+import { AUTH_EXPIRED_TEXT } from '@/api/errors';
 import { getToken, setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
 import { Store, setUser } from '@/core/store';

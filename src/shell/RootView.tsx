@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AUTH_EXPIRED_TEXT, setUnauthorizedHandler } from '@/api/http';
+import { AUTH_EXPIRED_TEXT, setUnauthorizedHandler } from '@/api/errors';
 import { AppSetting } from '@/core/constants';
 import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { SdkSheetHost } from '@/widgets/SdkSheetHost';

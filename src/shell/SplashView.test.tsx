@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
-import { URLConstants } from '@/api/http';
+import { URLConstants } from '@/api/addresses';
 import { Storage } from '@/core/storage';
 import { Store } from '@/core/store';
 import { Navigation } from '@/shell/navigation';

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { URLConstants } from '@/api/http';
+import { URLConstants } from '@/api/addresses';
 import { restoreSignIn } from '@/api/flows/account';
-import { nonEmptyText } from '@/api/read';
+import { nonEmptyText } from '@/core/read';
 import { registerWeChat } from '@/api/flows/wechat';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { Storage } from '@/core/storage';
-import { LoginBackground } from '@/screens/account/LoginBackground';
+import { LoginBackground } from '@/widgets/LoginBackground';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { AdCache } from '@/shell/splash/adCache';

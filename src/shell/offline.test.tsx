@@ -8,7 +8,7 @@ import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError, NETWORK_FAILURE_TEXT } from '@/api/http';
+import { ApplicationError, NETWORK_FAILURE_TEXT } from '@/api/errors';
 import { Store } from '@/core/store';
 import { Network } from '@/platform/network';
 import type { NetworkService } from '@/platform/network/types';

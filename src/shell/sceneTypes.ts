@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { GoodsRecord, NewsRow, TaskRow } from '@/api/catalogue';
-import type { Id } from '@/api/read';
+import type { Id } from '@/core/read';
 import type { OperationPageType, PasswordMode, WebType } from '@/core/constants';
 import type { UserRecord } from '@/core/store';
 import type { SceneKey, StackSceneKey, TabKey } from '@/shell/sceneKeys';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import type { Row } from '@/api/catalogue';
-import type { Envelope } from '@/api/http';
-import { id, nonEmptyText } from '@/api/read';
+import type { Envelope } from '@/api/answers';
+import { id, nonEmptyText } from '@/core/read';
 import { usePaging, type PageCursor, type Paging, type PagingOptions } from '@/widgets/usePaging';
 
 /**

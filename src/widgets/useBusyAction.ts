@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { isAuthExpired } from '@/api/http';
-import { failureMessage, field } from '@/api/read';
+import { isAuthExpired } from '@/api/errors';
+import { failureMessage, field } from '@/core/read';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { useIsMounted } from '@/widgets/useIsMounted';

@@ -1,7 +1,7 @@
 import { Api } from '@/api/catalogue';
 import { failureOf, type Failure } from '@/api/flows/outcome';
-import type { Envelope } from '@/api/http';
-import { text } from '@/api/read';
+import type { Envelope } from '@/api/answers';
+import { text } from '@/core/read';
 import { setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
 import { setToken, setUser, Store, type TokenRecord, type UserRecord } from '@/core/store';

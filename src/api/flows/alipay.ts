@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { field, jsonRecord, list, record, text } from '@/api/read';
+import { field, jsonRecord, list, record, text } from '@/core/read';
 import { Alipay, type AlipayAuthRecord } from '@/platform/alipay';
 
 /** Paid, or not paid with the SDK's result code as text ("6001" cancelled, "8000" pending...). */

@@ -1,7 +1,7 @@
 import { Api, type PurchaseRecord } from '@/api/catalogue';
 import { failureOf, type Failure } from '@/api/flows/outcome';
-import { isAuthExpired } from '@/api/http';
-import { amount, nonEmptyText, record, text } from '@/api/read';
+import { isAuthExpired } from '@/api/errors';
+import { amount, nonEmptyText, record, text } from '@/core/read';
 import { readDecimal } from '@/core/money';
 import { Store, type UserRecord } from '@/core/store';
 import { isNumber, signView } from '@/core/tools';

@@ -2,7 +2,7 @@ import { Api } from '@/api/catalogue';
 import { authoriseAlipay, parseAuthResult } from '@/api/flows/alipay';
 import { endSession } from '@/api/flows/account';
 import { failureOf, type Failure } from '@/api/flows/outcome';
-import { field, nonEmptyText, text } from '@/api/read';
+import { field, nonEmptyText, text } from '@/core/read';
 import { AppConstants } from '@/core/constants';
 import { Storage } from '@/core/storage';
 import { Store, setUser, updateHead, type UserRecord } from '@/core/store';

@@ -1,5 +1,5 @@
-import { ApplicationError } from '@/api/http';
-import { failureMessage } from '@/api/read';
+import { ApplicationError } from '@/api/errors';
+import { failureMessage } from '@/core/read';
 
 /**
  * What a flow reports when the server or the network said no: the request layer's code and the

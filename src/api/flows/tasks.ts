@@ -1,6 +1,6 @@
 import { Api, type Num } from '@/api/catalogue';
 import { failureOf, type Failure } from '@/api/flows/outcome';
-import { field, id, records } from '@/api/read';
+import { field, id, records } from '@/core/read';
 
 /**
  * The ways a member earns TB by a task: a code task's submission and the report of a timed

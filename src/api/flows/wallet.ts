@@ -2,7 +2,7 @@ import { Api, type BankCard } from '@/api/catalogue';
 import { payWithAlipay } from '@/api/flows/alipay';
 import { failureOf, type Failure } from '@/api/flows/outcome';
 import { requestWeChatPay, type WeChatPayStart } from '@/api/flows/wechat';
-import { amount, field, nonEmptyText, text } from '@/api/read';
+import { amount, field, nonEmptyText, text } from '@/core/read';
 import { AppConstants } from '@/core/constants';
 import { yuanToWire } from '@/core/money';
 import { Store, type UserRecord } from '@/core/store';

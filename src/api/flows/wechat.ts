@@ -1,4 +1,4 @@
-import { URLConstants } from '@/api/http';
+import { URLConstants } from '@/api/addresses';
 import { AppConstants } from '@/core/constants';
 import { WeChat, type WeChatPayResponse, type WeChatShareMessage } from '@/platform/wechat';
 

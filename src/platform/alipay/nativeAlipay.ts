@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import { failureMessage, jsonRecord, list, record, resultCode, text } from '@/api/read';
+import { failureMessage, jsonRecord, list, record, resultCode, text } from '@/core/read';
 import { AlipayPayError, type AlipayService } from '@/platform/alipay/types';
 import { callNative } from '@/platform/sdkSheet/nativeCall';
 

@@ -1,4 +1,4 @@
-import { failureMessage, field, text } from '@/api/read';
+import { failureMessage, field, text } from '@/core/read';
 import {
   PAY_RESPONSE_EVENT,
   type PayResponseListener,

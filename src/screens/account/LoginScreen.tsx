@@ -14,7 +14,7 @@ import { signIn } from '@/api/flows/account';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { loginChecks, type LoginForm } from '@/screens/account/accountChecks';
 import { MobileRow } from '@/screens/account/AccountRows';
-import { LoginBackground } from '@/screens/account/LoginBackground';
+import { LoginBackground } from '@/widgets/LoginBackground';
 import { LoginCodeField } from '@/screens/account/LoginCodeField';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';

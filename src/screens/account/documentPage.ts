@@ -1,6 +1,6 @@
 import type { TaskRow } from '@/api/catalogue';
-import { URLConstants } from '@/api/http';
-import { text } from '@/api/read';
+import { URLConstants } from '@/api/addresses';
+import { text } from '@/core/read';
 import { AppConstants, type WebType } from '@/core/constants';
 
 export interface DocumentPage {

@@ -2,17 +2,11 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsRow, Row } from '@/api/catalogue';
-import { URLConstants } from '@/api/http';
-import { nonEmptyText, text } from '@/api/read';
+import { pictureAddress } from '@/api/addresses';
+import { text } from '@/core/read';
 import { convertTimeToFormat } from '@/core/tools';
-import { PlayMark, TimeDot } from '@/screens/content/ContentArt';
+import { PlayMark, TimeDot } from '@/widgets/ContentArt';
 import { excerptOf } from '@/screens/content/excerpt';
-
-/** The address of a picture by its file id. */
-export function pictureAddress(photo: unknown): string | undefined {
-  const fileId = nonEmptyText(photo);
-  return fileId ? `${URLConstants.IMG_DOMAIN}${fileId}` : undefined;
-}
 
 /**
  * A row of the news hall or the notices: the time line at its left edge and the content beside

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Image, Modal, StyleSheet, Text } from 'react-native';
 
 import { Api, type NewsRow, type Row } from '@/api/catalogue';
-import { URLConstants } from '@/api/http';
+import { URLConstants } from '@/api/addresses';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';

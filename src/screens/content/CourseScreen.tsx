@@ -3,11 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, type NewsRow } from '@/api/catalogue';
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppConstants, AppSetting, columnWidth } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { isUsualHost } from '@/core/tools';
-import { PictureItem, TextItem, VideoItem, pictureAddress } from '@/screens/content/ContentRows';
+import { pictureAddress } from '@/api/addresses';
+import { PictureItem, TextItem, VideoItem } from '@/screens/content/ContentRows';
 import { PictureViewer } from '@/screens/content/PictureViewer';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';

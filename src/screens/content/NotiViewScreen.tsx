@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api, type Row } from '@/api/catalogue';
-import { nonEmptyText } from '@/api/read';
+import { nonEmptyText } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { PictureNoticeItem, TextItem } from '@/screens/content/ContentRows';
 import { Navigation } from '@/shell/navigation';

@@ -1,4 +1,4 @@
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 
 /**
  * The plain text shown under a title, made from a record's HTML body: tags out, the blanks and

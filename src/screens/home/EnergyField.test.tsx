@@ -12,7 +12,7 @@ import {
 import { energyFieldMetrics } from '@/screens/home/energyGrid';
 import { HomeActivity } from '@/screens/home/homeActivity';
 import { Store } from '@/core/store';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 
 type HomeListAnswer = Awaited<ReturnType<typeof Api.getHomeList>>;
 type IncomeAnswer = Awaited<ReturnType<typeof Api.incomeYB>>;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { useStore } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
-import { amount } from '@/api/read';
+import { amount } from '@/core/read';
 import { selectCurrentUser, type RootState } from '@/core/store';
 import { CollectSound } from '@/screens/home/collectSound';
 import {
@@ -28,7 +28,7 @@ import { HomeImages } from '@/screens/home/homeImages';
 import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
 import { Haptics } from '@/platform/haptics';
 import { useIsMounted } from '@/widgets/useIsMounted';
-import { Broadcasts, changeUser } from '@/widgets/userChannel';
+import { Broadcasts, changeUser } from '@/core/userChannel';
 
 export { FLOAT_LEG_MS } from '@/screens/home/motionTypes';
 export const COLLECT_REQUEST_DELAY_MS = 300;

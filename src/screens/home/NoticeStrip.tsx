@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { id as readId, list, record, text, type Id } from '@/api/read';
+import { id as readId, list, record, text, type Id } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { useHomePolling } from '@/screens/home/homeActivity';
 import { HomeImages } from '@/screens/home/homeImages';

@@ -3,7 +3,7 @@
  * bubbles are still to collect. Pure, so the batching rules can be checked without a screen.
  */
 
-import { amount, field, id, list, records, type Id } from '@/api/read';
+import { amount, field, id, list, records, type Id } from '@/core/read';
 
 export const BATCH_SIZE = 12;
 

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
+import { createContext, useContext } from 'react';
 
 import { useNetworkOnline } from '@/shell/OfflineBar';
+import { useAppInForeground } from '@/widgets/useAppInForeground';
 
 /**
  * Whether Home is in view: its tab is the one shown and the app is in the foreground. Every
@@ -13,24 +13,6 @@ export const HomeActivity = createContext(true);
 
 export function useHomeInView(): boolean {
   return useContext(HomeActivity);
-}
-
-// The state the last change reported (the first reading until then).
-let lastAppState: string | null = AppState.currentState;
-
-function subscribeAppState(onChange: () => void): () => void {
-  const sub = AppState.addEventListener('change', (state) => {
-    lastAppState = state;
-    onChange();
-  });
-  return () => sub.remove();
-}
-
-const inForeground = () => lastAppState !== 'background';
-
-/** True while the app is in the foreground (on the web: while the page is visible). */
-export function useAppInForeground(): boolean {
-  return useSyncExternalStore(subscribeAppState, inForeground, inForeground);
 }
 
 /** For the Home screen itself: its tab is focused and the app is in the foreground. */

@@ -1,5 +1,5 @@
 import { Api } from '@/api/catalogue';
-import { record, text } from '@/api/read';
+import { record, text } from '@/core/read';
 import { Tools } from '@/core/tools';
 import { Links } from '@/platform/links';
 import { Alerts } from '@/widgets/alerts';

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppInForeground } from '@/screens/home/homeActivity';
+import { useAppInForeground } from '@/widgets/useAppInForeground';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
 import { CAROUSEL_HEIGHT } from '@/screens/mall/mallRules';
 

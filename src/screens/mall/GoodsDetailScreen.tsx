@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Api, type GoodsRecord } from '@/api/catalogue';
-import { field, text } from '@/api/read';
+import { field, text } from '@/core/read';
 import { AppSetting, columnWidth } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { GoodsCarousel } from '@/screens/mall/GoodsCarousel';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Image } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { URLConstants } from '@/api/http';
+import { URLConstants } from '@/api/addresses';
 import { Navigation, inputsOfRoute, navigationRef } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { Api, type GoodsRecord } from '@/api/catalogue';
-import { field, id, nonEmptyText, number, record, text } from '@/api/read';
+import { field, id, nonEmptyText, number, record, text } from '@/core/read';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { buyGoods, signOnPad, type PurchaseOutcome, type Signature } from '@/api/flows/mall';
-import { field, text } from '@/api/read';
+import { field, text } from '@/core/read';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
@@ -25,7 +25,7 @@ import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 /** A signature belongs to the goods item it was drawn for. */
 type HeldSignature = Signature & { goods: string };

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, type GoodsRecord } from '@/api/catalogue';
-import { field, text } from '@/api/read';
+import { field, text } from '@/core/read';
 import { AppSetting, columnWidth } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';

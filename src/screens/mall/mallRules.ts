@@ -1,5 +1,5 @@
-import { URLConstants } from '@/api/http';
-import { field, id, nonEmptyText, records, text, type Id } from '@/api/read';
+import { URLConstants } from '@/api/addresses';
+import { field, id, nonEmptyText, records, text, type Id } from '@/core/read';
 import { decimalText } from '@/core/constants';
 import { compareDecimal, dbToWire, productText } from '@/core/money';
 

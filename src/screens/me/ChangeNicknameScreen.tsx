@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeNickname } from '@/api/flows/me';
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { Navigation } from '@/shell/navigation';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { ApplicationError } from '@/api/errors';
 import { Navigation } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { ApplicationError } from '@/api/errors';
 import { Store } from '@/core/store';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { Navigation } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 const currentUser = () => {
   const user = Store.getState().app.currentUser;

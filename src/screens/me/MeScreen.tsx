@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { bindAlipay, prepareAlipayBinding } from '@/api/flows/me';
 import { registerWeChat } from '@/api/flows/wechat';
 import { AppSetting } from '@/core/constants';
@@ -24,7 +24,7 @@ import { MenuRow } from '@/widgets/MenuRow';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 const HEADER_HEIGHT = 150;
 const AVATAR = 76;

@@ -12,7 +12,7 @@ import {
   shareToWeChatTimeline,
   type WeChatShareOutcome,
 } from '@/api/flows/wechat';
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { Settings } from '@/core/settings';
 import { AppStyles } from '@/core/styles';

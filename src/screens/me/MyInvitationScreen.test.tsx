@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { ApplicationError } from '@/api/errors';
 import { Navigation } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, type Row } from '@/api/catalogue';
-import { field, text } from '@/api/read';
+import { field, text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import type { SceneProps } from '@/shell/sceneTypes';

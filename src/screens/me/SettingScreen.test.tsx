@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { ApplicationError } from '@/api/errors';
 import { getToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { Storage } from '@/core/storage';
@@ -13,7 +13,7 @@ import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox, type Member } from '@test/sandbox';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 let member: Member;
 

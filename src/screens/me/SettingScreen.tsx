@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { signOut } from '@/api/flows/me';
-import { record, text } from '@/api/read';
+import { record, text } from '@/core/read';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { Settings } from '@/core/settings';
 import { AppStyles } from '@/core/styles';

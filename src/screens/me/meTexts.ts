@@ -1,5 +1,5 @@
-import { URLConstants } from '@/api/http';
-import { nonEmptyText, number } from '@/api/read';
+import { URLConstants } from '@/api/addresses';
+import { nonEmptyText, number } from '@/core/read';
 import { AppConstants, FIXED, PROPORTION, decimalText, parseBalanceFive } from '@/core/constants';
 import { changeAmount } from '@/core/tools';
 import type { UserRecord } from '@/core/store';

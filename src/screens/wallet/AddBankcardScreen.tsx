@@ -14,7 +14,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 
 type BindingForm = CardForm & { code: string };
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, type Row } from '@/api/catalogue';
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { yuanFiveDecimals } from '@/core/money';
 import { AppStyles } from '@/core/styles';

@@ -6,14 +6,14 @@ import { collectEarnings, waitingEarnings } from '@/api/flows/wallet';
 import { AppSetting } from '@/core/constants';
 import { balanceText, earningsText } from '@/core/money';
 import { AppStyles } from '@/core/styles';
-import { useBusyLoad } from '@/screens/wallet/useBusyLoad';
+import { useBusyLoad } from '@/widgets/useBusyLoad';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 const CARD_GRADIENT = [
   AppSetting.GRADIENT_COLOR_ONE,

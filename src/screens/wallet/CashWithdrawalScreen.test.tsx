@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { ApplicationError } from '@/api/errors';
 import { Store } from '@/core/store';
 import { WITHDRAWAL_CHECKS } from '@/screens/wallet/CashWithdrawalScreen';
 import { Navigation } from '@/shell/navigation';
 import { firstProblem } from '@/widgets/forms/formChecks';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox, type Member } from '@test/sandbox';

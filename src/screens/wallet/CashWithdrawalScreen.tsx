@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { withdraw } from '@/api/flows/wallet';
-import { nonEmptyText } from '@/api/read';
+import { nonEmptyText } from '@/core/read';
 import { AppSetting, PROPORTION } from '@/core/constants';
 import { compareDecimal, withdrawableText } from '@/core/money';
 import { AppStyles } from '@/core/styles';
@@ -13,7 +13,7 @@ import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 interface Withdrawal {
   money: string;

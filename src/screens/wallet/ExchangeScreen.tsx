@@ -3,12 +3,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { Api } from '@/api/catalogue';
 import { rechargeFromBalance } from '@/api/flows/wallet';
-import { field, records } from '@/api/read';
+import { field, records } from '@/core/read';
 import { AppSetting, PROPORTION } from '@/core/constants';
 import { balanceYuan, compareDecimal, dbTotalText, productText, ratioOfDeduct } from '@/core/money';
 import { AppStyles } from '@/core/styles';
 import { exchangeAccepts } from '@/screens/wallet/amountFilters';
-import { useBusyLoad } from '@/screens/wallet/useBusyLoad';
+import { useBusyLoad } from '@/widgets/useBusyLoad';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -16,7 +16,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 /** Shown where a figure needs the exchange ratio and the ratio could not be had. */
 const NO_FIGURE = '--';

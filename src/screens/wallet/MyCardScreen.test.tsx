@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
-import { ApplicationError } from '@/api/http';
+import { ApplicationError } from '@/api/errors';
 import type { CardForm } from '@/api/flows/wallet';
 import { CARD_CHECKS } from '@/screens/wallet/AddBankcardScreen';
 import { Navigation } from '@/shell/navigation';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BankCard } from '@/api/catalogue';
 import { deleteCard, loadCard } from '@/api/flows/wallet';
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { cardHide } from '@/core/tools';
@@ -18,7 +18,7 @@ import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 
 const CARD_TYPES: Record<string, string> = { '00': '储蓄卡', '02': '信用卡' };
 const CARD_GRADIENT = [AppSetting.GRADIENT_COLOR_ONE, AppSetting.GRADIENT_COLOR_THREE] as const;

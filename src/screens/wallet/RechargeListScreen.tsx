@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, type Row } from '@/api/catalogue';
-import { id, text } from '@/api/read';
+import { id, text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { formatTime } from '@/core/tools';

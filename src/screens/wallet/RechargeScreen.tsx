@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, type RechargeOption } from '@/api/catalogue';
-import { isAuthExpired } from '@/api/http';
+import { isAuthExpired } from '@/api/errors';
 import { subscribeWeChatPay } from '@/api/flows/wechat';
 import {
   ALIPAY_FAILURE_TEXT,
@@ -12,12 +12,12 @@ import {
   rechargeFromBalance,
   reloadDbTotal,
 } from '@/api/flows/wallet';
-import { field, number, records, text } from '@/api/read';
+import { field, number, records, text } from '@/core/read';
 import { AppSetting, columnWidth } from '@/core/constants';
 import { compareDecimal, wholeRatioText, yuanToWire } from '@/core/money';
 import { AppStyles } from '@/core/styles';
 import { PaymentPicker, type PaymentMethod } from '@/screens/wallet/PaymentPicker';
-import { useBusyLoad } from '@/screens/wallet/useBusyLoad';
+import { useBusyLoad } from '@/widgets/useBusyLoad';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -26,7 +26,7 @@ import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 
 /** The heading over the fixed amounts, with the ratio once it is known and not 0. */
 export function ratioHeading(deduct: unknown): string {

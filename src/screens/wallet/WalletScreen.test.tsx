@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { Api } from '@/api/catalogue';
 import { Store } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
-import { changeUser } from '@/widgets/userChannel';
+import { changeUser } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';

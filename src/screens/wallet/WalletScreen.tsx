@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Api, type Row, type WalletHistory } from '@/api/catalogue';
-import { id, text } from '@/api/read';
+import { id, text } from '@/core/read';
 import { AppSetting, columnWidth } from '@/core/constants';
 import { dbTwoDecimals, frozenTbText, shareText } from '@/core/money';
 import { selectCurrentUser, useAppSelector } from '@/core/store';
@@ -23,7 +23,7 @@ import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
 import { PagedList } from '@/widgets/PagedList';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 
 /** Both histories ask 15 rows a page. */
 const HISTORY_PAGE = 15;

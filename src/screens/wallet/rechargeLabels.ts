@@ -1,4 +1,4 @@
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppConstants } from '@/core/constants';
 
 const { RECHARGE_TYPE } = AppConstants;

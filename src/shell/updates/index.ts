@@ -1,7 +1,7 @@
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
-import { field } from '@/api/read';
+import { field } from '@/core/read';
 import { Log } from '@/core/log';
 import { Settings } from '@/core/settings';
 import { createRestartGate } from '@/shell/updates/restartGate';

@@ -1,6 +1,5 @@
-import { get } from '@/api/http';
-import { field, record, text } from '@/api/read';
-import { sandboxOrigin } from '@/platform/sdkSheet/sandboxBackend';
+import { Api } from '@/api/catalogue';
+import { field, record, text } from '@/core/read';
 import { createRestartGate } from '@/shell/updates/restartGate';
 import type { UpdateRelease, UpdateService } from '@/shell/updates/types';
 
@@ -46,7 +45,7 @@ export const updateService: UpdateService = {
   allowRestart: () => gate.allow(),
   registerCheckOnResume() {},
   async check() {
-    const manifest = readManifest((await get(`${sandboxOrigin()}/sandbox/release`)).data);
+    const manifest = readManifest((await Api.getRelease()).data);
     const s = storage();
     // A release already running, or installed for the next start, is not offered again.
     const known = [s?.getItem(RUNNING_KEY), s?.getItem(PENDING_KEY)];

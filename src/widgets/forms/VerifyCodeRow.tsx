@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isAuthExpired } from '@/api/http';
-import { failureMessage } from '@/api/read';
+import { isAuthExpired } from '@/api/errors';
+import { failureMessage } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { isPhone } from '@/core/tools';
 import { TextInputRow, type TextInputRowProps } from '@/widgets/forms/TextInputRow';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
-import type { HtmlFrameProps } from '@/screens/content/HtmlFrame';
-import { htmlDocument } from '@/screens/content/htmlFrameRules';
+import type { HtmlFrameProps } from '@/widgets/HtmlFrame';
+import { htmlDocument } from '@/widgets/htmlFrameRules';
 
 const frameStyle = {
   border: 'none',

@@ -1,4 +1,4 @@
-import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/tasks/taskRule';
+import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/home/taskRule';
 
 describe('the task hall position rule', () => {
   it.each([

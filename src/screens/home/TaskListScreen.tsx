@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Api, type TaskRow } from '@/api/catalogue';
-import { id, nonEmptyText, text } from '@/api/read';
+import { id, nonEmptyText, text } from '@/core/read';
 import { AppConstants, AppSetting, columnWidth } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
-import { Ornament } from '@/screens/content/ContentArt';
-import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/tasks/taskRule';
+import { Ornament } from '@/widgets/ContentArt';
+import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/home/taskRule';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { htmlDocument, htmlRequestDecision } from '@/screens/content/htmlFrameRules';
+import { htmlDocument, htmlRequestDecision } from '@/widgets/htmlFrameRules';
 import { Links } from '@/platform/links';
 
 export interface HtmlFrameProps {

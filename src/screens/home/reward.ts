@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
 import { reportStay } from '@/api/flows/tasks';
-import { amount, field, number } from '@/api/read';
+import { amount, field, number } from '@/core/read';
 import { BRANCH_SWITCH, decimalText } from '@/core/constants';
 import { Toast } from '@/widgets/Toast';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 
 /** TB hundredths with exactly two decimals ("2.50" for 250). */
 export function rewardText(hundredths: unknown): string {

@@ -1,4 +1,4 @@
-import { nonEmptyText, text } from '@/api/read';
+import { nonEmptyText, text } from '@/core/read';
 import { PROPORTION, decimalText } from '@/core/constants';
 import { isEmpty, replaceMethod } from '@/core/tools';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { AppStyles } from '@/core/styles';
 import { convertTimeToFormat } from '@/core/tools';
-import { HtmlFrame } from '@/screens/content/HtmlFrame';
-import { useRewardTimer } from '@/screens/content/reward';
+import { HtmlFrame } from '@/widgets/HtmlFrame';
+import { useRewardTimer } from '@/screens/home/reward';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { NavBar } from '@/widgets/NavBar';
 

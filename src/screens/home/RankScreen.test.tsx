@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Api, type Row } from '@/api/catalogue';
-import { RANK_RELOAD_MS } from '@/screens/tasks/RankScreen';
+import { RANK_RELOAD_MS } from '@/screens/home/RankScreen';
 import { Navigation } from '@/shell/navigation';
 import { deferred } from '@test/deferred';
 import { renderApp } from '@test/renderApp';

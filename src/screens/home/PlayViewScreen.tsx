@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
-import { BackArrow, PlayMark } from '@/screens/content/ContentArt';
-import { useRewardTimer } from '@/screens/content/reward';
+import { BackArrow, PlayMark } from '@/widgets/ContentArt';
+import { useRewardTimer } from '@/screens/home/reward';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { Toast } from '@/widgets/Toast';

@@ -1,11 +1,11 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { Api, type NewsRow } from '@/api/catalogue';
-import { htmlRequestDecision } from '@/screens/content/htmlFrameRules';
-import { useRewardTimer } from '@/screens/content/reward';
+import { htmlRequestDecision } from '@/widgets/htmlFrameRules';
+import { useRewardTimer } from '@/screens/home/reward';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';

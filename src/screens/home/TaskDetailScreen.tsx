@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { URLConstants } from '@/api/http';
+import { URLConstants } from '@/api/addresses';
 import { firstAward, submitTaskCode } from '@/api/flows/tasks';
-import { id, nonEmptyText, text } from '@/api/read';
+import { id, nonEmptyText, text } from '@/core/read';
 import { AppStyles } from '@/core/styles';
-import { rewardText } from '@/screens/content/reward';
+import { rewardText } from '@/screens/home/reward';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
@@ -13,7 +13,7 @@ import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
 import { NavBar } from '@/widgets/NavBar';
 import { Toast } from '@/widgets/Toast';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 interface CodeForm {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api, type TaskRow } from '@/api/catalogue';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
-import { Broadcasts } from '@/widgets/userChannel';
+import { Broadcasts } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';

@@ -5,12 +5,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
 
 import { Api, type Row } from '@/api/catalogue';
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
-import { DefaultHead, Ornament, PlaceBadge } from '@/screens/content/ContentArt';
-import { pictureAddress } from '@/screens/content/ContentRows';
-import { badgeOf, rankName, rankValue, type Board } from '@/screens/tasks/rankRows';
-import { useRepeatInView } from '@/screens/tasks/useRepeatInView';
+import { DefaultHead, Ornament, PlaceBadge } from '@/widgets/ContentArt';
+import { pictureAddress } from '@/api/addresses';
+import { badgeOf, rankName, rankValue, type Board } from '@/screens/home/rankRows';
+import { useRepeatInView } from '@/screens/home/useRepeatInView';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
 import { NavBar } from '@/widgets/NavBar';

@@ -1,4 +1,4 @@
-import { text } from '@/api/read';
+import { text } from '@/core/read';
 
 describe('text of a number', () => {
   it.each([

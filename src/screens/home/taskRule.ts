@@ -1,5 +1,5 @@
 import { firstAward } from '@/api/flows/tasks';
-import { number } from '@/api/read';
+import { number } from '@/core/read';
 
 /** What tapping a task row does. */
 export type TaskAction = 'invite' | 'codeTask' | 'alreadyDone' | 'webTask';

@@ -1,5 +1,5 @@
 import { Store, type UserRecord } from '@/core/store';
-import { Broadcasts, changeUser } from '@/widgets/userChannel';
+import { Broadcasts, changeUser } from '@/core/userChannel';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import { badgeOf, rankName, rankValue } from '@/screens/tasks/rankRows';
+import { badgeOf, rankName, rankValue } from '@/screens/home/rankRows';
 
 describe('the rankings rows', () => {
   it.each([
