@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { SandboxConfig } from './config';
 import { type Db, sha256 } from './db';
-import { expired, ok } from './envelope';
-import { type Bag, bag } from './params';
+import { expired } from './envelope';
+import type { Bag } from './params';
 
 /** A release offered to the web build's over-the-air update flow. */
 export interface Release {
@@ -77,38 +77,4 @@ export interface Call {
 
 export interface AuthedCall extends Call {
   user: UserRow;
-}
-
-type Method = 'GET' | 'POST' | 'PUT';
-
-/** Registers an open operation whose result becomes the `data` of a success envelope. */
-export function open(
-  app: FastifyInstance,
-  method: Method,
-  url: string,
-  fn: (c: Call) => unknown,
-): void {
-  app.route({
-    method,
-    url,
-    handler: async (req) => ok(await fn({ q: bag(req.query), b: bag(req.body), req })),
-  });
-}
-
-/** Registers an operation for a signed-in member. */
-export function member(
-  app: FastifyInstance,
-  ctx: Ctx,
-  method: Method,
-  url: string,
-  fn: (c: AuthedCall) => unknown,
-): void {
-  app.route({
-    method,
-    url,
-    handler: async (req) => {
-      const user = signedIn(ctx, req);
-      return ok(await fn({ q: bag(req.query), b: bag(req.body), req, user }));
-    },
-  });
 }

@@ -39,7 +39,16 @@ describe('first seed', () => {
         log: () => undefined,
         config: { dataDir, demoMobile: '13800138000' },
       });
-    await expect(start()).rejects.toThrow(/UNIQUE/);
+    // The driver makes its error class once per process, in the realm of the first test file
+    // that loads it: in a later file it is no Error of this realm, so judge it by its code.
+    const failure = await start().then(
+      async (sandbox) => {
+        await sandbox.close();
+        return 'started';
+      },
+      (err: { code?: unknown; message?: unknown }) => `${String(err.code)}: ${String(err.message)}`,
+    );
+    expect(failure).toBe('SQLITE_CONSTRAINT_UNIQUE: UNIQUE constraint failed: users.mobile');
     expect(counts()).toEqual({ seeded: 0, goods: 0, users: 1 });
 
     const cleared = openDatabase({ memory: false, dataDir, reset: false });

@@ -63,10 +63,10 @@ function listOf(value: unknown): Row[] {
 }
 
 let mobiles = 0;
-/** A mobile no account holds yet. */
+/** A mobile no account of this file's sandbox holds yet. */
 function unusedMobile(): string {
   mobiles += 1;
-  return `177${String(Date.now() % 1e4).padStart(4, '0')}${String(mobiles).padStart(4, '0')}`;
+  return `177${String(mobiles).padStart(8, '0')}`;
 }
 
 const member = (opts?: { empty?: boolean; zeroBalances?: boolean }) => t.createMember(opts);

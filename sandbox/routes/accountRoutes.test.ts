@@ -130,8 +130,7 @@ describe('sign-in', () => {
   });
 
   it('lets a token lapse after the configured lifetime', async () => {
-    let now = Date.now();
-    const short = await startTestSandbox({ now: () => now, config: { tokenLifetimeMs: 60_000 } });
+    const short = await startTestSandbox({ config: { tokenLifetimeMs: 60_000 } });
     try {
       const a = await short.post<{ token: string }>('/mobile/user/login', {
         username: '13800138000',
@@ -140,7 +139,7 @@ describe('sign-in', () => {
         captcha: '123456a',
       });
       expect((await short.get('/earningsrecord', a.data.token)).code).toBe(0);
-      now += 61_000;
+      short.clock.advance(61_000);
       expect((await short.get('/earningsrecord', a.data.token)).code).toBe(401);
     } finally {
       await short.close();
@@ -238,14 +237,13 @@ describe('registration', () => {
   });
 
   it('lets a code expire after five minutes', async () => {
-    let now = Date.now();
-    const clock = await startTestSandbox({ now: () => now });
+    const timed = await startTestSandbox();
     try {
       const mobile = freshMobile();
-      await clock.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`);
-      const captcha = await clock.lastSms(mobile, 1);
-      now += 5 * 60 * 1000 + 1;
-      const a = await clock.post('/mobile/user/appregister', {
+      await timed.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`);
+      const captcha = await timed.lastSms(mobile, 1);
+      timed.clock.advance(5 * 60 * 1000 + 1);
+      const a = await timed.post('/mobile/user/appregister', {
         mobile,
         captcha,
         password: 'abc123',
@@ -253,7 +251,7 @@ describe('registration', () => {
       });
       expect(a.msg).toBe('验证码已过期，请重新获取');
     } finally {
-      await clock.close();
+      await timed.close();
     }
   });
 });

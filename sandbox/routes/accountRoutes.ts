@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, type UserRow, member, open } from '../context';
+import type { Ctx, UserRow } from '../context';
 import { checkPassword, hashPassword } from '../db';
 import {
   REGISTER_REWARD,
@@ -13,6 +13,7 @@ import {
   userRecord,
 } from '../domain';
 import { refuse } from '../envelope';
+import { member, open } from '../operations';
 import { type Bag, MOBILE_RE, mobileOf, optionalText, textOf, wholeNumber } from '../params';
 
 function passwordOf(b: Bag, key = 'password'): string {
@@ -46,21 +47,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return null;
   }
 
-  open(app, 'GET', '/admin/mobile/user/sendCaptcha', ({ q }) => {
+  open(app, 'sendVerifyCode', ({ q }) => {
     const mobile = mobileOf(q);
     const type = wholeNumber(q.type, 'type', { fallback: SMS_TYPE.REGISTER });
     if (![1, 2, 4].includes(type)) refuse('验证码类型有误');
     return send(mobile, type);
   });
 
-  open(app, 'GET', '/admin/mobile/user/updateSendCaptcha', ({ q }) => {
+  open(app, 'updateSendCaptcha', ({ q }) => {
     const mobile = mobileOf(q);
     const type = wholeNumber(q.type, 'type', { fallback: SMS_TYPE.CHANGE });
     if (type !== SMS_TYPE.CHANGE) refuse('验证码类型有误');
     return send(mobile, type);
   });
 
-  open(app, 'POST', '/admin/mobile/user/appregister', async ({ b }) => {
+  open(app, 'register', async ({ b }) => {
     const mobile = mobileOf(b);
     const captcha = captchaOf(b);
     const password = passwordOf(b);
@@ -95,7 +96,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return null;
   });
 
-  open(app, 'POST', '/admin/mobile/user/login', async ({ b }) => {
+  open(app, 'login', async ({ b }) => {
     const mobile = textOf(b.username)?.trim() ?? '';
     if (!mobile) refuse('请输入手机号');
     if (!MOBILE_RE.test(mobile)) refuse('请正确输入手机号');
@@ -117,7 +118,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token: issueToken(ctx, user.id), userId: user.id, mobile: user.mobile };
   });
 
-  member(app, ctx, 'POST', '/admin/mobile/user/userInfo', ({ user }) => userRecord(ctx, user));
+  member(app, ctx, 'getUserData', ({ user }) => userRecord(ctx, user));
 
   async function resetPassword(b: Bag, type: number) {
     const mobile = mobileOf(b);
@@ -132,18 +133,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return null;
   }
 
-  open(app, 'POST', '/admin/mobile/user/forgetPassword', ({ b }) =>
-    resetPassword(b, SMS_TYPE.FORGET),
-  );
+  open(app, 'forgetPassword', ({ b }) => resetPassword(b, SMS_TYPE.FORGET));
 
-  member(app, ctx, 'POST', '/admin/mobile/user/updatePassword', ({ b, user }) => {
+  member(app, ctx, 'updatePassword', ({ b, user }) => {
     // Only the signed-in member's own password can be changed here.
     const mobile = mobileOf(b);
     if (mobile !== user.mobile) refuse('手机号与当前账户不符');
     return resetPassword(b, SMS_TYPE.CHANGE);
   });
 
-  member(app, ctx, 'PUT', '/admin/mobile/user/nickname', ({ b, user }) => {
+  member(app, ctx, 'chagneNickName', ({ b, user }) => {
     const raw = textOf(b.nickName);
     const nickName = raw?.trim() ?? '';
     if (!nickName) refuse('请输入昵称');
@@ -152,14 +151,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { nickName };
   });
 
-  open(app, 'GET', '/admin/app/sysappupdate/sysappupdate/:platform', ({ req }) => {
-    const platform = (req.params as Bag).platform;
-    if (platform !== 'IOS' && platform !== 'Android') refuse('平台参数有误');
-    return {
-      versionNo: ctx.config.versionNo,
-      context: `禾悦坊 ${ctx.config.versionNo}\n1. 优化能量收取体验\n2. 商城新增矿机\n3. 修复已知问题`,
-      url: `${ctx.origin}/admin/code.html`,
-      platform,
-    };
-  });
+  open(
+    app,
+    'getVersion',
+    ({ req }) => {
+      const platform = (req.params as Bag).platform;
+      if (platform !== 'IOS' && platform !== 'Android') refuse('平台参数有误');
+      return {
+        versionNo: ctx.config.versionNo,
+        context: `禾悦坊 ${ctx.config.versionNo}\n1. 优化能量收取体验\n2. 商城新增矿机\n3. 修复已知问题`,
+        url: `${ctx.origin}/admin/code.html`,
+        platform,
+      };
+    },
+    { tail: '/:platform' },
+  );
 }

@@ -1,51 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type Ctx, signedIn } from '../context';
-import { type Db, randomHex } from '../db';
-import { Refusal, failure, ok, refuse } from '../envelope';
+import type { Ctx } from '../context';
+import { Refusal, failure, refuse } from '../envelope';
+import { fileBytes, storeFile } from '../fileStore';
+import { member } from '../operations';
 import { bag, textOf } from '../params';
-import { type PictureSpec, imageType, renderPicture } from '../pictures';
-
-const FILE_ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** Registers a file in the store; generated pictures keep only their description and are drawn on demand. */
-export function storeFile(
-  db: Db,
-  f: {
-    id?: string;
-    ownerId?: number | null;
-    mime: string;
-    bytes?: Buffer;
-    picture?: PictureSpec;
-    at: number;
-  },
-): string {
-  const id = f.id ?? randomHex(16);
-  db.prepare(
-    'INSERT INTO files (id, owner_id, mime, bytes, picture, create_date) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(
-    id,
-    f.ownerId ?? null,
-    f.mime,
-    f.bytes ?? null,
-    f.picture ? JSON.stringify(f.picture) : null,
-    f.at,
-  );
-  return id;
-}
-
-function fileBytes(db: Db, id: string): { mime: string; bytes: Buffer } | undefined {
-  const row = db.prepare('SELECT mime, bytes, picture FROM files WHERE id = ?').get(id) as
-    { mime: string; bytes: Buffer | null; picture: string | null } | undefined;
-  if (!row) return undefined;
-  if (row.bytes) return { mime: row.mime, bytes: row.bytes };
-  if (row.picture) {
-    const bytes = renderPicture(JSON.parse(row.picture) as PictureSpec);
-    // Kept once drawn, so a restart serves it without drawing again.
-    db.prepare('UPDATE files SET bytes = ? WHERE id = ?').run(bytes, id);
-    return { mime: 'image/png', bytes };
-  }
-  return undefined;
-}
+import { imageType } from '../pictures';
 
 export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -73,22 +32,18 @@ export function registerFileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return storeFile(db, { ownerId, mime, bytes, at: ctx.now() });
   }
 
-  app.post('/admin/sys/file/uploadFile', async (req) => {
-    const user = signedIn(ctx, req);
-    return ok(await receiveImage(req, user.id));
-  });
+  member(app, ctx, 'uploadSign', ({ req, user }) => receiveImage(req, user.id));
 
-  app.post('/admin/mobile/user/head', async (req) => {
-    const user = signedIn(ctx, req);
+  member(app, ctx, 'uploadAvatar', async ({ req, user }) => {
     const id = await receiveImage(req, user.id);
     db.prepare('UPDATE users SET head_url = ? WHERE id = ?').run(id, user.id);
-    return ok(id);
+    return id;
   });
 
   async function serve(req: FastifyRequest, reply: FastifyReply) {
     const id = textOf(bag(req.query).fileId)?.trim() ?? '';
     if (!id) throw new Refusal('缺少参数fileId', 400, 400);
-    const file = FILE_ID_RE.test(id) ? fileBytes(db, id) : undefined;
+    const file = fileBytes(db, id);
     if (!file) throw new Refusal('文件不存在', 404, 404);
     const { bytes, mime } = file;
     reply.header('Accept-Ranges', 'bytes').header('X-Content-Type-Options', 'nosniff');

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, type UserRow, member, open } from '../context';
+import type { Ctx, UserRow } from '../context';
 import { dateText } from '../db';
 import {
   accrueBubbles,
@@ -11,6 +11,7 @@ import {
   userById,
 } from '../domain';
 import { refuse } from '../envelope';
+import { member, open } from '../operations';
 import { type Bag, optionalText, pagePaging, rowPaging, textOf, wholeNumber } from '../params';
 import { count, numberPage, rowPage } from '../rows';
 
@@ -19,7 +20,7 @@ const MAX_ID = 9_007_199_254_740_991;
 export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  member(app, ctx, 'GET', '/admin/earningsrecord/earningsrecord/homeList', ({ user }) => {
+  member(app, ctx, 'getHomeList', ({ user }) => {
     accrueBubbles(ctx, user);
     const rows = db
       .prepare(
@@ -37,7 +38,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  member(app, ctx, 'PUT', '/admin/earningsrecord/earningsrecord/income', ({ b, user }) => {
+  member(app, ctx, 'incomeYB', ({ b, user }) => {
     const id = wholeNumber(b.id, 'id', { min: 1, max: MAX_ID });
     // Checking and marking inside one transaction means a record pays out once, however many requests race.
     return db.transaction(() => {
@@ -56,9 +57,9 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
   });
 
-  member(app, ctx, 'GET', '/admin/earningsrecord', ({ user }) => accrueEarnings(ctx, user));
+  member(app, ctx, 'getUserEarn', ({ user }) => accrueEarnings(ctx, user));
 
-  member(app, ctx, 'POST', '/admin/earningsrecord', ({ user }) =>
+  member(app, ctx, 'saveUserEarn', ({ user }) =>
     db.transaction(() => {
       const fresh = userById(db, user.id);
       const pending = accrueEarnings(ctx, fresh);
@@ -72,7 +73,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     })(),
   );
 
-  member(app, ctx, 'GET', '/admin/earningsrecord/selectListEarningsRecords', ({ q, user }) => {
+  member(app, ctx, 'getBlanaceHistory', ({ q, user }) => {
     const { offset, limit } = pagePaging(q);
     const list = numberPage(
       db,
@@ -125,7 +126,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return minePlace >= 0 ? [shape(all[minePlace], minePlace + 1), ...top] : top;
   }
 
-  member(app, ctx, 'GET', '/admin/earningsrecord/page', ({ user }) =>
+  member(app, ctx, 'earningsrecordList', ({ user }) =>
     board(
       'SELECT COALESCE(SUM(amount), 0) FROM bills b WHERE b.user_id = u.id AND b.type = 1',
       user,
@@ -134,7 +135,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ),
   );
 
-  member(app, ctx, 'GET', '/admin/inviterecord/selectList', ({ q, user }) => {
+  member(app, ctx, 'inviterecordList', ({ q, user }) => {
     const { limit } = pagePaging(q);
     return board(
       'SELECT COUNT(*) FROM invitations i WHERE i.inviter_id = u.id',
@@ -168,7 +169,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(userId, task.id);
   }
 
-  member(app, ctx, 'GET', '/admin/task/apptask/taskPage', ({ q, user }) => {
+  member(app, ctx, 'getTaskPage', ({ q, user }) => {
     const { after, size } = rowPaging(q);
     const origin = ctx.origin;
     const rows = rowPage(
@@ -198,7 +199,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  member(app, ctx, 'POST', '/admin/task/apptask/doTask', ({ b, user }) => {
+  member(app, ctx, 'taskGetTb', ({ b, user }) => {
     const awardId = wholeNumber(b.id, 'id', { min: 1, max: MAX_ID });
     const code = optionalText(b, 'code', 64);
     const task = db.prepare('SELECT * FROM tasks WHERE award_id = ?').get(awardId) as
@@ -222,7 +223,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return null;
   });
 
-  member(app, ctx, 'POST', '/admin/news/newsapp/callBack', ({ b, user }) => {
+  member(app, ctx, 'getTBWithCourse', ({ b, user }) => {
     const id = wholeNumber(b.id, 'id', { min: 1, max: MAX_ID });
     const rec = db.prepare('SELECT id, tb_num FROM contents WHERE id = ?').get(id) as
       { id: number; tb_num: number | null } | undefined;
@@ -246,8 +247,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   member(
     app,
     ctx,
-    'GET',
-    '/admin/taskaward/taskaward/yqNum',
+    'getShareTb',
     () =>
       '1. 每成功邀请1位好友注册，您可获得5.00通宝奖励；\n2. 好友购买矿机，您可获得其消费多贝10%的通宝奖励，二级好友5%；\n3. 好友完成任务，您可获得额外通宝奖励；\n4. 奖励以能量球形式发放，请在首页及时收取。',
   );
@@ -255,7 +255,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
   // ---- content ----
 
   // The splash asks for its advertisement before anyone has signed in, so content is open to all.
-  open(app, 'GET', '/admin/news/newsapp/page', ({ q }) => {
+  open(app, 'newsList', ({ q }) => {
     const { after, size } = rowPaging(q);
     const classify = optionalText(q, 'classify', 8).toUpperCase();
     const type = optionalText(q, 'type', 8).toUpperCase();
@@ -283,7 +283,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ).map((r) => contentRow(r, origin));
   });
 
-  open(app, 'GET', '/admin/notice/sysnotice/homeNoticeList', ({ q }) => {
+  open(app, 'getNotiList', ({ q }) => {
     const { after, size } = rowPaging(q);
     const origin = ctx.origin;
     return rowPage(
@@ -295,7 +295,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     ).map((r) => contentRow(r, origin));
   });
 
-  open(app, 'GET', '/admin/appzxtdetail/getZxtTotal', () => {
+  open(app, 'getcommunityTotal', () => {
     const now = ctx.now();
     const today = new Date(now);
     today.setHours(0, 0, 0, 0);
@@ -328,7 +328,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  member(app, ctx, 'GET', '/admin/inviterecord/myinviteCord', ({ q, user }) => {
+  member(app, ctx, 'getMyInvitercordList', ({ q, user }) => {
     const { offset, limit } = pagePaging(q);
     const list = numberPage(
       db,

@@ -145,7 +145,7 @@ describe('purchase', () => {
 
   it('accepts a burst of concurrent orders within one second, each with its own order number', async () => {
     const at = new Date(2026, 11, 24, 9, 30, 15, 500).getTime();
-    const frozen = await startTestSandbox({ now: () => at });
+    const frozen = await startTestSandbox({ startAt: at });
     try {
       const buyers = await Promise.all([1, 2, 3, 4].map(() => frozen.createMember()));
       const signs = await Promise.all(

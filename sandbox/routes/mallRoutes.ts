@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, member, open } from '../context';
+import type { Ctx } from '../context';
 import { dateText } from '../db';
 import {
   addDbHistory,
@@ -10,6 +10,8 @@ import {
   zxtScaleOf,
 } from '../domain';
 import { refuse } from '../envelope';
+import { ownsFile } from '../fileStore';
+import { member, open } from '../operations';
 import { type Bag, optionalText, pagePaging, rowPaging, wholeNumber } from '../params';
 import { count, numberPage, rowPage } from '../rows';
 
@@ -53,7 +55,7 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  open(app, 'GET', '/admin/goods/appgoods/appPage', ({ q }) => {
+  open(app, 'getGoodsList', ({ q }) => {
     const { after, size } = rowPaging(q);
     return rowPage(
       db,
@@ -65,27 +67,29 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The app asks /goods/appgoods//<id> (two slashes), and /goods/appgoods/ without an id.
-  open(app, 'GET', '/admin/goods/appgoods/*', ({ req }) => {
-    const rest = String((req.params as Bag)['*'] ?? '').replace(/^\/+/, '');
-    if (!rest) refuse('商品不存在');
-    const id = wholeNumber(rest, 'id', { min: 1 });
-    const g = db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
-    if (!g) refuse('商品不存在');
-    return goodsRecord(g);
-  });
-  open(app, 'GET', '/admin/goods/appgoods', () => refuse('商品不存在'));
+  open(
+    app,
+    'getGoodsDetail',
+    ({ req }) => {
+      const rest = String((req.params as Bag)['*'] ?? '').replace(/^\/+/, '');
+      if (!rest) refuse('商品不存在');
+      const id = wholeNumber(rest, 'id', { min: 1 });
+      const g = db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined;
+      if (!g) refuse('商品不存在');
+      return goodsRecord(g);
+    },
+    { tail: '/*' },
+  );
+  open(app, 'getGoodsDetail', () => refuse('商品不存在'));
 
-  member(app, ctx, 'POST', '/admin/gxbconsume/order', ({ b, user }) => {
+  member(app, ctx, 'payGoods', ({ b, user }) => {
     const goodsId = wholeNumber(b.goodsId, 'goodsId', { min: 1 });
     const goodsNum = wholeNumber(b.goodsNum, 'goodsNum', { min: 0, max: 1_000_000 });
     const sign = optionalText(b, 'sign', 64);
     const remark = optionalText(b, 'remark', 200);
     if (goodsNum <= 0) refuse('请添加购买数量');
     if (!sign) refuse('请先签署协议');
-    const signed = db
-      .prepare('SELECT 1 FROM files WHERE id = ? AND owner_id = ?')
-      .get(sign, user.id);
-    if (!signed) refuse('签名文件无效，请重新签署');
+    if (!ownsFile(db, sign, user.id)) refuse('签名文件无效，请重新签署');
     // Stock, price and balance are read and changed in one transaction: an order is charged once.
     return db.transaction(() => {
       const g = db.prepare('SELECT * FROM goods WHERE id = ?').get(goodsId) as GoodsRow | undefined;
@@ -124,7 +128,7 @@ export function registerMallRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
   });
 
-  member(app, ctx, 'GET', '/admin/gxbconsume/getLists', ({ q, user }) => {
+  member(app, ctx, 'myGoods', ({ q, user }) => {
     const { offset, limit } = pagePaging(q);
     const list = numberPage(
       db,

@@ -119,10 +119,10 @@ export function registerSandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mode = textOf(b.mode)?.trim() ?? '';
     if (!['none', 'optional', 'mandatory'].includes(mode)) refuse('发布模式有误');
     const description = optionalText(b, 'description', 500) || '修复已知问题，优化使用体验';
-    ctx.release =
-      mode === 'none'
-        ? null
-        : { label: `v${Date.now()}`, description, mandatory: mode === 'mandatory' };
+    // The real time, not the sandbox's clock: a new release gets a new label even while a test
+    // clock stands still.
+    const label = `v${Date.now()}`;
+    ctx.release = mode === 'none' ? null : { label, description, mandatory: mode === 'mandatory' };
     return ctx.release;
   });
 

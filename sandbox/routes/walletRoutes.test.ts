@@ -57,18 +57,17 @@ describe('energy bubbles', () => {
   });
 
   it('grows new bubbles over time', async () => {
-    let now = Date.now();
-    const clock = await startTestSandbox({ now: () => now, config: { bubbleIntervalMs: 60_000 } });
+    const timed = await startTestSandbox({ config: { bubbleIntervalMs: 60_000 } });
     try {
-      const { token } = await clock.createMember({ empty: true });
+      const { token } = await timed.createMember({ empty: true });
       const count = async () =>
-        (await clock.get<{ list: unknown[] }>('/earningsrecord/earningsrecord/homeList', token))
+        (await timed.get<{ list: unknown[] }>('/earningsrecord/earningsrecord/homeList', token))
           .data.list.length;
       expect(await count()).toBe(0);
-      now += 3 * 60_000 + 5;
+      timed.clock.advance(3 * 60_000 + 5);
       expect(await count()).toBe(3);
     } finally {
-      await clock.close();
+      await timed.close();
     }
   });
 });
@@ -185,7 +184,7 @@ describe('earnings and withdrawal', () => {
     );
     const won = results.filter((r) => r.code === 0);
     expect(won).toHaveLength(1);
-    expect(won[0].data).toBeGreaterThanOrEqual(before.amount + waiting);
+    expect(won[0].data).toBe(before.amount + waiting);
     expect(results.filter((r) => r.code !== 0).map((r) => r.msg)).toEqual([
       '暂无可领取收益',
       '暂无可领取收益',
@@ -198,19 +197,18 @@ describe('earnings and withdrawal', () => {
   });
 
   it('stops accruing 48 hours after the last collection', async () => {
-    let now = Date.now();
-    const clock = await startTestSandbox({ now: () => now });
+    const timed = await startTestSandbox();
     try {
-      const { token } = await clock.createMember();
-      await clock.post('/earningsrecord', {}, token);
-      now += 47 * 3600 * 1000;
-      const at47 = (await clock.get<number>('/earningsrecord', token)).data;
-      now += 10 * 3600 * 1000;
-      const at57 = (await clock.get<number>('/earningsrecord', token)).data;
-      expect(at47).toBeGreaterThan(0);
+      const { token } = await timed.createMember();
+      await timed.post('/earningsrecord', {}, token);
+      timed.clock.advance(47 * 3600 * 1000);
+      const at47 = (await timed.get<number>('/earningsrecord', token)).data;
+      timed.clock.advance(10 * 3600 * 1000);
+      const at57 = (await timed.get<number>('/earningsrecord', token)).data;
+      expect(at47).toBe(47 * 250000);
       expect(at57 - at47).toBe(250000);
     } finally {
-      await clock.close();
+      await timed.close();
     }
   });
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { type Ctx, type UserRow, member, open } from '../context';
+import type { Ctx, UserRow } from '../context';
 import { dateText, randomDigits, randomHex } from '../db';
 import { SMS_TYPE, addBill, addRecharge, sendSms, takeSms, userById } from '../domain';
 import { refuse } from '../envelope';
+import { member, open } from '../operations';
 import { type Bag, MOBILE_RE, optionalText, rowPaging, textOf, wholeNumber } from '../params';
 import { numberPage, rowPage } from '../rows';
 
@@ -125,7 +126,7 @@ const sameCard = (a: CardDetails, b: CardDetails) =>
 export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  member(app, ctx, 'GET', '/admin/audit/sysuserwealth/getJiaoZi', ({ q, user }) => {
+  member(app, ctx, 'getWalletHistory', ({ q, user }) => {
     const { after, size } = rowPaging(q, 15);
     const list = rowPage(
       db,
@@ -144,7 +145,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { list, ratio: deductOf(ctx, RATIO_TYPE.RECHARGE) };
   });
 
-  member(app, ctx, 'GET', '/admin/zxtdetail/zxtdetail/getJiaLanTongBaoList', ({ q, user }) => {
+  member(app, ctx, 'getTbHistory', ({ q, user }) => {
     const { after, size } = rowPaging(q, 15);
     return rowPage(
       db,
@@ -161,13 +162,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  open(app, 'GET', '/admin/tbmanage/appbasemanage/getBaseTbz', ({ q }) => {
+  open(app, 'getRechargeBase', ({ q }) => {
     const type = optionalText(q, 'type', 8) || 'CZ';
     if (type !== 'CZ') refuse('类型参数有误');
     return db.prepare('SELECT id, num FROM recharge_bases ORDER BY sort, id').all();
   });
 
-  open(app, 'GET', '/admin/earningsmanage/earningsmanage/page', ({ q }) => {
+  open(app, 'getRechargeRation', ({ q }) => {
     const type = wholeNumber(q.type, 'type', { fallback: RATIO_TYPE.RECHARGE });
     // The app asks page 1 with limit 1 for "the" ratio of a type, so this list counts its pages from 1.
     const page = wholeNumber(q.page, 'page', { min: 0, max: 1_000_000, fallback: 1 });
@@ -183,7 +184,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { list, total: list.length, page, limit };
   });
 
-  member(app, ctx, 'POST', '/admin/gxbpay/gxbpay/rechargeJiaoZi', ({ b, user }) => {
+  member(app, ctx, 'rechargeJiaoZi', ({ b, user }) => {
     const amount = wholeNumber(b.amount, 'amount', { min: 1, max: MAX_MONEY });
     const payType = textOf(b.payType)?.trim().toUpperCase() ?? '';
     if (payType === 'YE') {
@@ -211,6 +212,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (payType !== 'WX' && payType !== 'ZFB') refuse('不支持的支付方式');
     const jiaoZi = dbFor(amount, deductOf(ctx, RATIO_TYPE.RECHARGE));
     if (jiaoZi <= 0) refuse('充值金额过小');
+    // Identifiers read the real time, not the sandbox's clock: a test clock that stands still
+    // must not make two alike.
     const orderId = `${payType}${Date.now().toString(36).toUpperCase()}${randomHex(6).toUpperCase()}`;
     const now = ctx.now();
     db.prepare(
@@ -250,15 +253,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     ].join('&');
   });
 
-  member(
-    app,
-    ctx,
-    'GET',
-    '/admin/audit/sysuserwealth/getRechargeLaterJiaoZi',
-    ({ user }) => user.jiao_zi,
-  );
+  member(app, ctx, 'getDBBlanace', ({ user }) => user.jiao_zi);
 
-  member(app, ctx, 'GET', '/admin/audit/sysuserwealth/getRechargeJiaoZi', ({ q, user }) => {
+  member(app, ctx, 'getRechargeJiaoZi', ({ q, user }) => {
     const { after, size } = rowPaging(q);
     return rowPage(
       db,
@@ -277,7 +274,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  member(app, ctx, 'POST', '/admin/audit/sysuserwealth/withdrawDeposit', ({ b, user }) => {
+  member(app, ctx, 'withdrawDeposit', ({ b, user }) => {
     const amount = wholeNumber(b.amount, 'amount', { min: 1, max: MAX_MONEY });
     const type = textOf(b.type)?.trim().toUpperCase() || 'YL';
     if (!['YL', 'WX', 'ZFB'].includes(type)) refuse('不支持的提现方式');
@@ -317,16 +314,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  member(app, ctx, 'GET', '/admin/bindbank/getBank', ({ user }) => cardOf(user));
+  member(app, ctx, 'getBankCard', ({ user }) => cardOf(user));
 
-  member(app, ctx, 'PUT', '/admin/bindbank', ({ b, user }) => {
+  member(app, ctx, 'deleteCard', ({ b, user }) => {
     const id = wholeNumber(b.id, 'id', { min: 1 });
     const info = db.prepare('DELETE FROM cards WHERE id = ? AND user_id = ?').run(id, user.id);
     if (info.changes !== 1) refuse('银行卡不存在');
     return null;
   });
 
-  member(app, ctx, 'POST', '/admin/bindbank/agreeapply', ({ b, user }) => {
+  member(app, ctx, 'checkBankId', ({ b, user }) => {
     const details = cardDetails(b);
     if (cardOf(user)) refuse('您已绑定银行卡，请先删除后再添加');
     const previous = optionalText(b, 'thpinfo', 64);
@@ -343,7 +340,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { thpinfo };
   });
 
-  member(app, ctx, 'POST', '/admin/bindbank', ({ b, user }) => {
+  member(app, ctx, 'bindBackCard', ({ b, user }) => {
     const details = cardDetails(b);
     const thpinfo = optionalText(b, 'thpinfo', 64);
     const smscode = optionalText(b, 'smscode', 16);
@@ -378,7 +375,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // ---- Alipay binding ----
 
-  member(app, ctx, 'GET', '/admin/alipay/boundalipay/bound', ({ user }) => {
+  member(app, ctx, 'openAli', ({ user }) => {
+    // The real time, as for order ids: unique even while a test clock stands still.
     const targetId = `${Date.now()}${randomDigits(6)}`;
     db.prepare('INSERT INTO alipay_auths (target_id, user_id, created_at) VALUES (?, ?, ?)').run(
       targetId,
@@ -401,7 +399,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     ].join('&');
   });
 
-  member(app, ctx, 'POST', '/admin/alipay/boundalipay', ({ b, user }) => {
+  member(app, ctx, 'bindApli', ({ b, user }) => {
     const account = optionalText(b, 'alipayAccount', 64);
     const remark = optionalText(b, 'remark', 2000);
     const status = textOf(b.alipayStatus)?.trim() || '1';
