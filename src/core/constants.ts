@@ -6,7 +6,9 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { decimalText } from '@/core/decimal';
 import { Settings } from '@/core/settings';
+import { colors, palette, radius, spacing } from '@/core/theme';
 
 /** DB and TB travel as whole hundredths. */
 export const FIXED = 100;
@@ -15,71 +17,8 @@ export const BRANCH_SWITCH = 100;
 /** RMB travels as whole hundred-thousandths of a yuan. */
 export const PROPORTION = 100000;
 
-/** An amount as sign, integer digits and decimal digits, read from its decimal text. */
-interface DecimalDigits {
-  negative: boolean;
-  int: string;
-  frac: string;
-}
-
-const NUMERAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
-// A text may carry any exponent; beyond this it is no amount anybody holds.
-const MAX_EXPONENT = 400;
-
-/**
- * The decimal digits of an amount: a number through its shortest decimal text (which may be in
- * exponent form), a text as written, so a total sent as text keeps every digit. Undefined for
- * anything that is no decimal amount.
- */
-function decimalDigits(value: unknown, shift: number): DecimalDigits | undefined {
-  let s: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    s = String(value);
-  } else if (typeof value === 'bigint') {
-    s = value.toString();
-  } else if (typeof value === 'string') {
-    s = value.trim();
-  } else {
-    return undefined;
-  }
-  const m = NUMERAL.exec(s);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
-  const exponent = (m[4] ? Number(m[4]) : 0) + shift;
-  if (Math.abs(exponent) > MAX_EXPONENT) return undefined;
-  const digits = m[2] + (m[3] ?? '');
-  const point = m[2].length + exponent;
-  let int: string;
-  let frac: string;
-  if (point <= 0) {
-    int = '0';
-    frac = '0'.repeat(-point) + digits;
-  } else if (point >= digits.length) {
-    int = digits + '0'.repeat(point - digits.length);
-    frac = '';
-  } else {
-    int = digits.slice(0, point);
-    frac = digits.slice(point);
-  }
-  return { negative: m[1] === '-', int: int.replace(/^0+(?=\d)/, ''), frac };
-}
-
-/**
- * An amount written with exactly `places` decimals, rounded half away from zero on its decimal
- * digits, after dividing it by 10^`divideDigits`. Works on the digits themselves, so an amount of
- * any size keeps all of them (no exponent form, no binary rounding). Undefined when the value is
- * no amount.
- */
-export function decimalText(value: unknown, places: number, divideDigits = 0): string | undefined {
-  const d = decimalDigits(value, -divideDigits);
-  if (!d) return undefined;
-  const kept = d.frac.padEnd(places + 1, '0');
-  let n = BigInt(d.int + kept.slice(0, places));
-  if (kept[places] >= '5') n += BigInt(1);
-  const all = n.toString().padStart(places + 1, '0');
-  const text = places > 0 ? `${all.slice(0, -places)}.${all.slice(-places)}` : all;
-  return d.negative && n !== BigInt(0) ? `-${text}` : text;
-}
+// Amounts are read by the one decimal parser; the screens that format amounts import it from here.
+export { decimalText };
 
 /** An amount with exactly five decimals, rounded half away from zero; anything unreadable is 0. */
 export function parseBalance(value: unknown): string {
@@ -158,26 +97,26 @@ export const AppSetting = {
   PAGE_marginBottom: tallIOS ? 34 : 0,
   LineWidth: PixelRatio.roundToNearestPixel(isIOS ? 0.4 : 0.6),
   ITEM_HEIGHT: 50,
-  SMALL_MARGIN: 10,
-  NORMAL_MARGIN: 15,
-  MALL_BORDERRADIUS: 10,
+  SMALL_MARGIN: spacing.md,
+  NORMAL_MARGIN: spacing.lg,
+  MALL_BORDERRADIUS: radius.lg,
 
-  MAIN_COLOR: '#b691ff',
-  TEXT_DEFAUT_COLOR: '#b691ff',
-  GRADIENT_COLOR_ONE: '#6d50ff',
-  GRADIENT_COLOR_TWO: '#9740ff',
-  GRADIENT_COLOR_THREE: '#c030ff',
-  BUTTON_DEFAULT_COLOR: '#aaaaaa',
-  DEFAULT_BG: '#20197f',
-  NAVIGATIONBAR_COLOR: '#292087',
-  TAB_COLOR: '#292087',
-  NAV_COLOR: '#000758',
-  DEFAULT_TEXT: '#453f97',
-  BLACK: '#333333',
-  BLUE: '#00AAFF',
-  SplitLine: '#E3E3E3',
-  SplitLine_OTHER: '#392b94',
-  CLEAR_COLOR: 'transparent',
+  MAIN_COLOR: colors.main,
+  TEXT_DEFAUT_COLOR: colors.main,
+  GRADIENT_COLOR_ONE: palette.violet340,
+  GRADIENT_COLOR_TWO: palette.purple370,
+  GRADIENT_COLOR_THREE: palette.orchid410,
+  BUTTON_DEFAULT_COLOR: colors.disabled,
+  DEFAULT_BG: colors.background,
+  NAVIGATIONBAR_COLOR: colors.navBar,
+  TAB_COLOR: colors.tabBar,
+  NAV_COLOR: colors.navBarDeep,
+  DEFAULT_TEXT: colors.defaultText,
+  BLACK: colors.textDark,
+  BLUE: colors.link,
+  SplitLine: colors.line,
+  SplitLine_OTHER: colors.lineOnDark,
+  CLEAR_COLOR: colors.transparent,
 
   parseBalance,
   parseBalanceFive,

@@ -1,4 +1,15 @@
-import { BRANCH_SWITCH, FIXED, PROPORTION, decimalText } from '@/core/constants';
+import { BRANCH_SWITCH, FIXED, PROPORTION } from '@/core/constants';
+import {
+  compareDecimals,
+  decimalString,
+  decimalText,
+  parseDecimal,
+  pow10,
+  roundDecimal,
+  trimDecimal,
+  unitsAt,
+  type Decimal,
+} from '@/core/decimal';
 import { changeAmount } from '@/core/tools';
 
 /**
@@ -16,62 +27,29 @@ export const YUAN_DIGITS = digitsOf(PROPORTION);
 export const DB_DIGITS = digitsOf(FIXED);
 const SWITCH_DIGITS = digitsOf(BRANCH_SWITCH);
 
-/** An exact decimal: `units` / 10^`scale`. */
-export interface Decimal {
-  units: bigint;
-  scale: number;
-}
+export type { Decimal };
 
-const PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 const ZERO = BigInt(0);
-const TEN = BigInt(10);
-const pow10 = (n: number) => TEN ** BigInt(n);
+// A number holds some 17 significant digits; what it prints past this many decimals is noise
+// below any amount.
+const NUMBER_PLACES = 20;
 
 /**
- * A decimal amount read exactly: a typed or sent text as written ("1.10", ".5", "5."), a number
- * through its digits. Undefined for anything that is no plain decimal amount.
+ * A decimal amount read exactly: a typed or sent text as written ("1.10", ".5", "5."; no
+ * exponent form), a number through its digits. Undefined for anything that is no plain decimal
+ * amount.
  */
 export function readDecimal(value: unknown): Decimal | undefined {
-  let s: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return undefined;
-    // A number may print in exponent form; its digits, written out, are what it holds.
-    s = (decimalText(value, 20) ?? '').replace(/\.?0+$/, '');
-  } else if (typeof value === 'bigint') {
-    s = value.toString();
-  } else if (typeof value === 'string') {
-    s = value.trim();
-  } else {
-    return undefined;
-  }
-  const m = PLAIN.exec(s);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined;
-  const frac = m[3] ?? '';
-  const units = BigInt((m[2] || '0') + frac);
-  return { units: m[1] === '-' ? -units : units, scale: frac.length };
-}
-
-function rescale(d: Decimal, scale: number): bigint {
-  return scale >= d.scale ? d.units * pow10(scale - d.scale) : d.units / pow10(d.scale - scale);
+  const d = parseDecimal(value, { plain: true });
+  if (!d || typeof value !== 'number' || d.scale <= NUMBER_PLACES) return d;
+  return trimDecimal(roundDecimal(d, NUMBER_PLACES));
 }
 
 /** -1, 0 or 1 as a is less than, equal to or more than b; undefined when either is no amount. */
 export function compareDecimal(a: unknown, b: unknown): -1 | 0 | 1 | undefined {
   const x = readDecimal(a);
   const y = readDecimal(b);
-  if (!x || !y) return undefined;
-  const scale = Math.max(x.scale, y.scale);
-  const dx = rescale(x, scale);
-  const dy = rescale(y, scale);
-  return dx < dy ? -1 : dx > dy ? 1 : 0;
-}
-
-/** The decimal text of an exact decimal, with every digit it holds. */
-function plainText(d: Decimal): string {
-  const negative = d.units < ZERO;
-  const digits = (negative ? -d.units : d.units).toString().padStart(d.scale + 1, '0');
-  const text = d.scale > 0 ? `${digits.slice(0, -d.scale)}.${digits.slice(-d.scale)}` : digits;
-  return negative ? `-${text}` : text;
+  return x && y ? compareDecimals(x, y) : undefined;
 }
 
 /**
@@ -83,7 +61,7 @@ export function toWireUnits(typed: unknown, unitDigits: number): string | undefi
   const d = readDecimal(typed);
   if (!d || d.units < ZERO) return undefined;
   if (d.scale > unitDigits && d.units % pow10(d.scale - unitDigits) !== ZERO) return undefined;
-  return rescale(d, unitDigits).toString();
+  return unitsAt(d, unitDigits).toString();
 }
 
 /** Typed yuan in hundred-thousandths: "1.1" → "110000". */
@@ -127,7 +105,7 @@ export function dbTotalText(value: unknown): string {
 /** The whole-number part of an amount, as a Decimal of scale 0 (0 for no amount). */
 function wholePart(value: unknown): bigint {
   const d = readDecimal(value);
-  return d ? rescale(d, 0) : ZERO;
+  return d ? unitsAt(d, 0) : ZERO;
 }
 
 /**
@@ -171,7 +149,7 @@ export function shareText(zxtScale: unknown): string {
 export function ratioOfDeduct(deduct: unknown): string | undefined {
   const d = readDecimal(deduct);
   if (!d) return undefined;
-  return plainText({ units: d.units, scale: d.scale + SWITCH_DIGITS });
+  return decimalString({ units: d.units, scale: d.scale + SWITCH_DIGITS });
 }
 
 /** `deduct` / 100 rounded to a whole number, for the recharge heading ("3" for 250). */
@@ -184,5 +162,7 @@ export function productText(a: unknown, b: unknown, places: number): string | un
   const x = readDecimal(a);
   const y = readDecimal(b);
   if (!x || !y) return undefined;
-  return decimalText(plainText({ units: x.units * y.units, scale: x.scale + y.scale }), places);
+  return decimalString(
+    roundDecimal({ units: x.units * y.units, scale: x.scale + y.scale }, places),
+  );
 }

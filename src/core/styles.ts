@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { AppSetting } from '@/core/constants';
+import { colors } from '@/core/theme';
 
 export const AppStyles = StyleSheet.create({
   /** A full-screen column on the app background: the base of nearly every screen. */
   main: {
     flex: 1,
     flexDirection: 'column',
-    backgroundColor: AppSetting.DEFAULT_BG,
+    backgroundColor: colors.background,
   },
   mainTabBarStyle: {
-    backgroundColor: AppSetting.TAB_COLOR,
+    backgroundColor: colors.tabBar,
     borderTopWidth: 0,
   },
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { AppSetting, FIXED, decimalText, parseBalance, parseBalanceFive } from '@/core/constants';
+import { AppSetting, FIXED, parseBalance, parseBalanceFive } from '@/core/constants';
+import { decimalText } from '@/core/decimal';
 import { NativePart } from '@/platform/nativePart';
 
 export { parseBalance, parseBalanceFive };

@@ -1,10 +1,15 @@
+import { afterCurrentStep, createEmitter, type Emitter } from '@/core/emitter';
 import { Store, setUser, type UserRecord } from '@/core/store';
 
 export type BroadcastName = 'refreshUserInfo' | 'homeRefreshTB' | 'refreshMyCard';
 
 type Handler = () => void;
 
-const handlers = new Map<BroadcastName, Set<Handler>>();
+const channels: Record<BroadcastName, Emitter> = {
+  refreshUserInfo: createEmitter({ schedule: afterCurrentStep }),
+  homeRefreshTB: createEmitter({ schedule: afterCurrentStep }),
+  refreshMyCard: createEmitter({ schedule: afterCurrentStep }),
+};
 
 /**
  * The app's named broadcasts. Delivery happens after the step that emitted them, like a
@@ -12,28 +17,11 @@ const handlers = new Map<BroadcastName, Set<Handler>>();
  */
 export const Broadcasts = {
   on(name: BroadcastName, handler: Handler): () => void {
-    let set = handlers.get(name);
-    if (!set) {
-      set = new Set();
-      handlers.set(name, set);
-    }
-    set.add(handler);
-    return () => {
-      set.delete(handler);
-    };
+    return channels[name].subscribe(handler);
   },
 
   emit(name: BroadcastName): void {
-    void Promise.resolve().then(() => {
-      // A copy, so that a handler removing itself does not disturb this delivery.
-      [...(handlers.get(name) ?? [])].forEach((h) => {
-        try {
-          h();
-        } catch {
-          // One failing listener must not keep the others from hearing the broadcast.
-        }
-      });
-    });
+    channels[name].emit();
   },
 };
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
 import { TAB_KEYS, type TabKey } from '@/shell/sceneKeys';
 import { preloadWhenIdle } from '@/shell/lazyScreen';
 import { TABS, type TabEntry } from '@/shell/scenes';
@@ -20,7 +21,9 @@ function TabIcon({ tab, focused }: { tab: Omit<TabEntry, 'component'>; focused: 
         accessible={false}
         aria-hidden
       />
-      <Text style={[styles.title, { color: focused ? '#ffffff' : '#a3a3a3' }]}>{tab.title}</Text>
+      <Text style={[styles.title, { color: focused ? palette.white : palette.gray360 }]}>
+        {tab.title}
+      </Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/theme';
 import { Network } from '@/platform/network';
 
 export const OFFLINE_TEXT = '网络已断开';
@@ -40,8 +41,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     top: 0,
-    backgroundColor: 'rgba(214, 64, 69, 0.92)',
+    backgroundColor: palette.red450a92,
     alignItems: 'center',
   },
-  text: { color: '#ffffff', fontSize: 12, lineHeight: 20 },
+  text: { color: palette.white, fontSize: 12, lineHeight: 20 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { CrashLog } from '@/core/crashLog';
+import { palette } from '@/core/theme';
 import { reportCrash } from '@/shell/reportCrash';
 
 interface BoundaryState {
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppSetting.DEFAULT_BG,
   },
-  failedText: { color: '#ffffff', fontSize: 16 },
+  failedText: { color: palette.white, fontSize: 16 },
   retry: {
     marginTop: 20,
     paddingHorizontal: 24,
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppSetting.GRADIENT_COLOR_TWO,
   },
-  retryText: { color: '#ffffff', fontSize: 15 },
+  retryText: { color: palette.white, fontSize: 15 },
 });

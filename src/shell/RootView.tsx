@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_EXPIRED_TEXT, setUnauthorizedHandler } from '@/api/errors';
 import { AppSetting } from '@/core/constants';
+import { palette } from '@/core/theme';
 import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { SdkSheetHost } from '@/widgets/SdkSheetHost';
 import { documentTitle, linking } from '@/shell/linking';
@@ -82,7 +83,7 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
         <StatusBar
           translucent
           barStyle="light-content"
-          backgroundColor="rgba(0, 0, 0, 0.2)"
+          backgroundColor={palette.black20}
           animated
         />
         <NavigationContainer

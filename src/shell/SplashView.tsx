@@ -8,6 +8,7 @@ import { nonEmptyText } from '@/core/read';
 import { registerWeChat } from '@/api/flows/wechat';
 import { AppConstants, AppSetting } from '@/core/constants';
 import { Storage } from '@/core/storage';
+import { palette } from '@/core/theme';
 import { LoginBackground } from '@/widgets/LoginBackground';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -148,9 +149,9 @@ const styles = StyleSheet.create({
     width: 50,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.black50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  skipText: { color: '#ffffff', fontSize: 13 },
+  skipText: { color: palette.white, fontSize: 13 },
 });

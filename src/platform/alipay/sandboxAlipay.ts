@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
 
+import { colors } from '@/core/theme';
 import { AlipayPayError, type AlipayService } from '@/platform/alipay/types';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { sandboxPost } from '@/platform/sdkSheet/sandboxBackend';
-
-const ALIPAY_BLUE = '#1677FF';
 
 function orderIdOf(order: unknown): string {
   if (typeof order !== 'string') return '';
@@ -36,7 +35,7 @@ export const sandboxAlipay: AlipayService = {
       lines: [`订单号 ${orderId}`],
       confirmText: '支付',
       cancelText: '取消',
-      accent: ALIPAY_BLUE,
+      accent: colors.alipay,
     });
     try {
       await sandboxPost('/sandbox/pay/settle', {
@@ -55,7 +54,7 @@ export const sandboxAlipay: AlipayService = {
       lines: ['禾悦坊申请获取你的支付宝账户信息'],
       confirmText: '授权',
       cancelText: '取消',
-      accent: ALIPAY_BLUE,
+      accent: colors.alipay,
     });
     const record = await sandboxPost('/sandbox/alipay/auth', {
       authInfo: typeof authInfo === 'string' ? authInfo : JSON.stringify(authInfo ?? ''),

@@ -1,3 +1,4 @@
+import { palette } from '@/core/theme';
 import {
   AVATAR_QUALITY,
   AVATAR_SIZE,
@@ -72,7 +73,7 @@ async function prepared(file: File): Promise<PickedImage> {
     canvas.height = AVATAR_SIZE;
     const context = canvas.getContext('2d');
     if (!context || side === 0) throw new Error('no picture');
-    context.fillStyle = '#ffffff';
+    context.fillStyle = palette.white;
     context.fillRect(0, 0, AVATAR_SIZE, AVATAR_SIZE);
     context.drawImage(
       image,

@@ -1,3 +1,5 @@
+import { createEmitter } from '@/core/emitter';
+
 /**
  * Whether the device has a network. Until the platform has said otherwise it counts as online,
  * so that a slow or missing first report never holds a request back.
@@ -20,18 +22,12 @@ export type NetworkWatch = (report: (online: boolean) => void) => void;
 export function networkStatus(watch: NetworkWatch): NetworkService {
   let online = true;
   let watching = false;
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
 
   const report = (next: boolean) => {
     if (next === online) return;
     online = next;
-    [...listeners].forEach((listener) => {
-      try {
-        listener();
-      } catch {
-        // One failing listener must not keep the others from hearing the change.
-      }
-    });
+    changes.emit();
   };
   const start = () => {
     if (watching) return;
@@ -50,10 +46,7 @@ export function networkStatus(watch: NetworkWatch): NetworkService {
     },
     subscribe(onChange) {
       start();
-      listeners.add(onChange);
-      return () => {
-        listeners.delete(onChange);
-      };
+      return changes.subscribe(onChange);
     },
     report,
   };

@@ -1,10 +1,15 @@
+import { createEmitter } from '@/core/emitter';
+
 /** What a stand-in SDK asks the user: a title, a few lines of detail and two choices. */
 export interface SdkSheetRequest {
   title: string;
   lines?: string[];
   confirmText: string;
   cancelText: string;
-  /** Colour of the confirming button (the brand colour of the service being stood in for). */
+  /**
+   * Colour of the confirming button (the brand colour of the service being stood in for); the
+   * sheet host draws WeChat's green when absent.
+   */
   accent?: string;
 }
 
@@ -19,13 +24,13 @@ interface Pending {
 
 let pending: Pending | undefined;
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = createEmitter();
 
 function settle(id: number, confirmed: boolean): void {
   if (!pending || pending.sheet.id !== id) return;
   const { resolve } = pending;
   pending = undefined;
-  listeners.forEach((l) => l());
+  changes.emit();
   resolve(confirmed);
 }
 
@@ -41,7 +46,7 @@ export const SdkSheet = {
     const sheet: OpenSheet = { ...request, id: nextId++ };
     return new Promise<boolean>((resolve) => {
       pending = { sheet, resolve };
-      listeners.forEach((l) => l());
+      changes.emit();
     });
   },
   /** Answers the sheet with the given id; a second answer to the same sheet is ignored. */
@@ -53,9 +58,6 @@ export const SdkSheet = {
   },
   /** Calls back whenever a sheet opens or closes. */
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return changes.subscribe(listener);
   },
 };

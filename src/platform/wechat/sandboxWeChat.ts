@@ -1,7 +1,7 @@
+import { createEmitter } from '@/core/emitter';
 import { failureMessage, field, text } from '@/core/read';
 import {
   PAY_RESPONSE_EVENT,
-  type PayResponseListener,
   type WeChatPayResponse,
   type WeChatService,
   type WeChatShareMessage,
@@ -9,15 +9,10 @@ import {
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { sandboxPost } from '@/platform/sdkSheet/sandboxBackend';
 
-const WECHAT_GREEN = '#07C160';
-const listeners = new Set<PayResponseListener>();
-
-function emit(response: WeChatPayResponse): void {
-  // Like the real SDK, the response arrives as a later step, never inside the call that caused it.
-  setTimeout(() => {
-    [...listeners].forEach((l) => l(response));
-  }, 0);
-}
+// Like the real SDK, the response arrives as a later step, never inside the call that caused it.
+const responses = createEmitter<WeChatPayResponse>({
+  schedule: (deliver) => setTimeout(deliver, 0),
+});
 
 async function settle(orderId: string, paid: boolean): Promise<void> {
   try {
@@ -26,13 +21,13 @@ async function settle(orderId: string, paid: boolean): Promise<void> {
       orderId,
       outcome: paid ? 'paid' : 'cancelled',
     });
-    emit(
+    responses.emit(
       paid
         ? { type: PAY_RESPONSE_EVENT, errCode: 0 }
         : { type: PAY_RESPONSE_EVENT, errCode: -2, errStr: '用户取消' },
     );
   } catch (e) {
-    emit({ type: PAY_RESPONSE_EVENT, errCode: -1, errStr: failureMessage(e) || text(e) });
+    responses.emit({ type: PAY_RESPONSE_EVENT, errCode: -1, errStr: failureMessage(e) || text(e) });
   }
 }
 
@@ -42,7 +37,6 @@ async function share(target: string, message: WeChatShareMessage): Promise<void>
     lines: [message.title, message.webpageUrl].filter((l) => l !== ''),
     confirmText: '发送',
     cancelText: '取消',
-    accent: WECHAT_GREEN,
   });
 }
 
@@ -65,14 +59,10 @@ export const sandboxWeChat: WeChatService = {
       lines: [`订单号 ${orderId}`],
       confirmText: '支付',
       cancelText: '取消',
-      accent: WECHAT_GREEN,
     }).then((paid) => settle(orderId, paid));
   },
   addPayResponseListener(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return responses.subscribe(listener);
   },
   shareToSession(message) {
     return share('微信好友', message);
