@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Api } from '@/api/catalogue';
+import { ENDPOINTS, type OperationName } from '@/api/endpoints';
 import { loadUser, signIn } from '@/api/flows/account';
 import { getToken, setSignInToken } from '@/core/session';
 import { Settings } from '@/core/settings';
@@ -11,6 +12,7 @@ import { selectCurrentUser, setUser, Store } from '@/core/store';
 interface Seen {
   method: string;
   path: string;
+  contentType: string;
   query: [string, string][];
   body: string;
 }
@@ -24,6 +26,12 @@ const saved = Settings.apiBaseUrl;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
+    // The local picture an upload reads before it sends; not a request of the catalogue.
+    if (req.url?.startsWith('/local/')) {
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+      return;
+    }
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString('utf8')));
     req.on('end', () => {
@@ -31,6 +39,7 @@ beforeAll(async () => {
       seen.push({
         method: req.method ?? '',
         path: (req.url ?? '').split('?')[0],
+        contentType: req.headers['content-type'] ?? '',
         query: [...url.searchParams.entries()],
         body,
       });
@@ -316,16 +325,148 @@ test.each(table)('%s', async (_name, call, [method, path, params]) => {
   }
 });
 
-test('getVersion asks for "Android" on anything but iOS', async () => {
-  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
-  const os = Platform.OS;
-  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+test.each([
+  ['android', 'Android'],
+  ['ios', 'IOS'],
+] as const)('getVersion on %s asks for "%s"', async (platformName, suffix) => {
+  const { DeviceInfo } =
+    jest.requireActual<typeof import('@/platform/device')>('@/platform/device');
+  const replaced = jest.replaceProperty(DeviceInfo, 'platformName', platformName);
   try {
     await Api.getVersion();
   } finally {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    replaced.restore();
   }
-  expect(seen[0].path).toBe('/admin/app/sysappupdate/sysappupdate/Android');
+  expect(seen[0].path).toBe(`/admin/app/sysappupdate/sysappupdate/${suffix}`);
+});
+
+describe('every operation goes out as its entry of the table says', () => {
+  const picture = () => `${origin}/local/pic.png`;
+  const operations: Record<OperationName, Call> = {
+    sendVerifyCode: () => Api.sendVerifyCode('13800138000', 1),
+    updateSendCaptcha: () => Api.updateSendCaptcha('13800138000', 3),
+    register: () => Api.register('13800138000', '1', 'pw', ''),
+    login: () => Api.login('13800138000', 'p', '0'),
+    getUserData: () => Api.getUserData(),
+    updatePassword: () => Api.updatePassword('13800138000', '1', 'n'),
+    forgetPassword: () => Api.forgetPassword('13800138000', '1', 'n'),
+    uploadAvatar: () => Api.uploadAvatar(picture()),
+    chagneNickName: () => Api.chagneNickName('小禾'),
+    getVersion: () => Api.getVersion(),
+    openAli: () => Api.openAli(),
+    bindApli: () => Api.bindApli('2088', 'ok'),
+    getBankCard: () => Api.getBankCard(),
+    deleteCard: () => Api.deleteCard(5),
+    checkBankId: () => Api.checkBankId('张三', '6222', 'id1', '138', 1),
+    bindBackCard: () => Api.bindBackCard('张三', '6222', 'id1', '138', 1, '', '', 'th', '888'),
+    getHomeList: () => Api.getHomeList(),
+    incomeYB: () => Api.incomeYB(31),
+    getUserEarn: () => Api.getUserEarn(),
+    saveUserEarn: () => Api.saveUserEarn(),
+    earningsrecordList: () => Api.earningsrecordList(),
+    inviterecordList: () => Api.inviterecordList(),
+    getTaskPage: () => Api.getTaskPage(0),
+    taskGetTb: () => Api.taskGetTb(3),
+    getTBWithCourse: () => Api.getTBWithCourse(4, 200, 30),
+    getShareTb: () => Api.getShareTb(),
+    newsList: () => Api.newsList(0, 'DL', 'GG'),
+    getNotiList: () => Api.getNotiList(0, 5),
+    getcommunityTotal: () => Api.getcommunityTotal(),
+    getMyInvitercordList: () => Api.getMyInvitercordList(0, 20),
+    getWalletHistory: () => Api.getWalletHistory(0, 15),
+    getTbHistory: () => Api.getTbHistory('0', 15),
+    getRechargeBase: () => Api.getRechargeBase(),
+    rechargeJiaoZi: () => Api.rechargeJiaoZi(100000, 'YE'),
+    getDBBlanace: () => Api.getDBBlanace(),
+    getRechargeJiaoZi: () => Api.getRechargeJiaoZi(0),
+    getRechargeRation: () => Api.getRechargeRation(),
+    getBlanaceHistory: () => Api.getBlanaceHistory(0, 15),
+    withdrawDeposit: () => Api.withdrawDeposit(100000),
+    getGoodsList: () => Api.getGoodsList(0),
+    getGoodsDetail: () => Api.getGoodsDetail(12),
+    uploadSign: () => Api.uploadSign(picture()),
+    payGoods: () => Api.payGoods(7, 1, 'f9', ''),
+    myGoods: () => Api.myGoods(0, 20),
+  };
+
+  test('the catalogue has one operation per entry, and the release manifest', () => {
+    expect(Object.keys(Api).sort()).toEqual([...Object.keys(ENDPOINTS), 'getRelease'].sort());
+  });
+
+  test.each(Object.keys(operations) as OperationName[])('%s', async (name) => {
+    await operations[name]();
+    const { method, path } = ENDPOINTS[name];
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe(method === 'UPLOAD' ? 'POST' : method);
+    expect(request.contentType).toMatch(
+      method === 'UPLOAD' ? /^multipart\/form-data; boundary=/ : /^application\/json$/,
+    );
+    // A path part (the platform, the goods id) may follow the entry's path, never replace it.
+    expect(request.path.startsWith(`/admin${path}`)).toBe(true);
+  });
+
+  test('the release manifest is asked of the sandbox itself, outside the API base URL', async () => {
+    await Api.getRelease();
+    expect(seen.map(({ method, path }) => [method, path])).toEqual([['GET', '/sandbox/release']]);
+  });
+});
+
+describe("each answer's data comes in the shape its callers read", () => {
+  const rows = [{ id: 1, rownum: 1 }, null, 'x', { id: 2, rownum: 2 }];
+  const kept = [
+    { id: 1, rownum: 1 },
+    { id: 2, rownum: 2 },
+  ];
+
+  test.each<[string, Call, unknown, unknown]>([
+    ['rows sent as the list', () => Api.getTaskPage(0), rows, kept],
+    ['rows sent as a record with list', () => Api.getGoodsList(0), { list: rows, total: 2 }, kept],
+    ['no rows at all is nothing', () => Api.myGoods(0, 20), { total: 0 }, undefined],
+    ['a record', () => Api.getBankCard(), { id: 5, bankName: '工行' }, { id: 5, bankName: '工行' }],
+    [
+      'a list where a record belongs is nothing',
+      () => Api.getGoodsDetail(1),
+      [{ id: 1 }],
+      undefined,
+    ],
+    [
+      'a sign-in without a record is an empty one, with no token',
+      () => Api.login('1', 'p', '0'),
+      null,
+      { token: '', record: {} },
+    ],
+    ['an amount sent as text stays text', () => Api.incomeYB(1), ' 12.50 ', '12.50'],
+    ['an amount that is no figure is nothing', () => Api.getDBBlanace(), 'n/a', undefined],
+    ['a figure where a text belongs is its text', () => Api.getShareTb(), 200, '200'],
+    ['no file id is empty text', () => Api.uploadSign(`${origin}/local/s.png`), null, ''],
+    [
+      'the wallet history with its ratio',
+      () => Api.getWalletHistory(0, 15),
+      { list: rows, ratio: '0.25' },
+      { list: kept, ratio: '0.25' },
+    ],
+    [
+      'the wallet history of a bare list has no ratio',
+      () => Api.getWalletHistory(0, 15),
+      rows,
+      { list: kept, ratio: undefined },
+    ],
+    [
+      'a recharge answer as sent',
+      () => Api.rechargeJiaoZi(1, 'ZFB'),
+      'order=1&sign=x',
+      'order=1&sign=x',
+    ],
+  ])('%s', async (_name, call, data, expected) => {
+    reply = { code: 0, msg: 'ok', data };
+    await expect(call()).resolves.toEqual({ code: 0, msg: 'ok', data: expected });
+  });
+
+  test('an operation whose answer nobody reads hands back the envelope as sent', async () => {
+    reply = { code: 0, msg: 'ok', data: [{ a: 1 }], extra: 'kept' };
+    await expect(Api.register('1', '2', '3', '')).resolves.toEqual(reply);
+  });
 });
 
 describe('the sign-in flow', () => {

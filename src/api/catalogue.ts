@@ -1,157 +1,143 @@
-import { Platform } from 'react-native';
-
-import { ENDPOINTS } from '@/api/endpoints';
-import type { Envelope } from '@/api/answers';
+import type { Decoder, Envelope, ListPage, Num, Row } from '@/api/answers';
+import { ENDPOINTS, type Endpoint } from '@/api/endpoints';
 import { get, post, put, type QueryParams } from '@/api/http';
 import { fileUpload } from '@/api/upload';
+import { decodeToken, decodeUser, type SignInAnswer } from '@/api/views/account';
+import { decodeNewsPage, decodeNoticePage, type NewsRow } from '@/api/views/content';
+import {
+  decodeCollectedTb,
+  decodeEarningRanks,
+  decodeHomeList,
+  decodeInviteRanks,
+  decodeTaskPage,
+  type EarningRecord,
+  type TaskRow,
+} from '@/api/views/home';
+import {
+  decodeGoodsDetail,
+  decodeGoodsPage,
+  decodeMyGoods,
+  decodePurchase,
+  decodeSignFileId,
+  type GoodsRecord,
+  type PurchaseRecord,
+} from '@/api/views/mall';
+import {
+  decodeAlipayAuth,
+  decodeAvatarFileId,
+  decodeCommunityTotal,
+  decodeMyInvitations,
+  decodeNickname,
+  decodeShareRules,
+  decodeVersion,
+  type CommunityTotal,
+  type NicknameRecord,
+  type VersionInfo,
+} from '@/api/views/me';
+import {
+  decodeBalanceHistory,
+  decodeRechargeRecords,
+  decodeTbHistory,
+  decodeWalletHistory,
+  type WalletHistory,
+} from '@/api/views/histories';
+import {
+  decodeBankCard,
+  decodeCardCheck,
+  decodeCollectedBalance,
+  decodeDbHolding,
+  decodeRecharge,
+  decodeRechargeOptions,
+  decodeRechargeRation,
+  decodeWaitingEarnings,
+  decodeWithdrawal,
+  type BankCard,
+  type RationRow,
+  type RechargeAnswer,
+  type RechargeOption,
+  type ThpinfoRecord,
+} from '@/api/views/wallet';
+import { DeviceInfo } from '@/platform/device';
 import { sandboxOrigin } from '@/platform/sdkSheet/sandboxBackend';
-import { amount, pageRows, record, text } from '@/core/read';
 import { AppSetting, type NewsClassify, type NewsType, type RechargeType } from '@/core/constants';
-import type { TokenRecord, UserRecord } from '@/core/store';
+import type { UserRecord } from '@/core/store';
 
-/**
- * Answer shapes as the screens receive them. The catalogue settles the shape of each answer's
- * `data` (a record or nothing, a list of records or nothing, an amount or nothing, a text), so a
- * screen never sees whether a page came as `data` or as `data.list`; the fields inside a record
- * may still be missing or arrive as text, and are read with the readers of `@/core/read`.
- */
-export type Num = number | string;
-
-export interface Row {
-  id?: Num;
-  /** Row-number paging cursor. */
-  rownum?: Num;
-  [key: string]: unknown;
-}
-
-export interface ListPage<R extends Row = Row> {
-  list?: R[] | null;
-  [key: string]: unknown;
-}
-
-export interface VersionInfo {
-  versionNo?: string;
-  /** The release text. */
-  context?: string;
-  /** Download address. */
-  url?: string;
-  [key: string]: unknown;
-}
-
-export interface BankCard {
-  id?: Num;
-  name?: string;
-  account?: string;
-  bankName?: string;
-  [key: string]: unknown;
-}
-
-export interface ThpinfoRecord {
-  thpinfo?: string;
-  [key: string]: unknown;
-}
-
-export interface EarningRecord extends Row {
-  amount?: Num;
-}
-
-export interface TaskRow extends Row {
-  title?: string;
-  tbNum?: Num;
-  [key: string]: unknown;
-}
-
-export interface NewsRow extends Row {
-  photo?: string;
-  title?: string;
-  classify?: string;
-  [key: string]: unknown;
-}
-
-export interface CommunityTotal {
-  zxtTotal?: Num;
-  zxtYesTotal?: Num;
-  zxtTotalAssert?: Num;
-  zxtYesTotalAssert?: Num;
-  [key: string]: unknown;
-}
-
-export interface WalletHistory {
-  list: Row[] | undefined;
-  ratio: Num | undefined;
-}
-
-export interface RechargeOption extends Row {
-  num?: Num;
-}
-
-/** WeChat Pay order handed to the WeChat SDK. */
-export interface WeChatPayOrder {
-  appid?: string;
-  partnerid?: string;
-  prepayid?: string;
-  package?: string;
-  noncestr?: string;
-  timestamp?: Num;
-  sign?: string;
-  [key: string]: unknown;
-}
-
-/** Balance payment result. */
-export interface BalanceRecharge {
-  amount?: Num;
-  jiao_zi?: Num;
-  [key: string]: unknown;
-}
-
-/**
- * WX: an order record for WeChat; ZFB: the order text handed to Alipay as it came; YE: a record of
- * the new amounts. Left as sent: the recharge flow reads it by payment type.
- */
-export type RechargeAnswer = unknown;
-
-export interface RationRow extends Row {
-  deduct?: Num;
-}
-
-export interface GoodsRecord extends Row {
-  name?: string;
-  [key: string]: unknown;
-}
-
-export interface PurchaseRecord {
-  JZ?: Num;
-  ZXT?: Num;
-  zxtScale?: Num;
-  [key: string]: unknown;
-}
-
-export interface NicknameRecord {
-  nickName?: string;
-  [key: string]: unknown;
-}
+// Callers import the answer types from here; each area's are kept in `@/api/views/<area>`.
+export type { ListPage, Num, Row } from '@/api/answers';
+export type { SignInAnswer } from '@/api/views/account';
+export type { NewsRow } from '@/api/views/content';
+export type { EarningRecord, TaskRow } from '@/api/views/home';
+export type { GoodsRecord, PurchaseRecord } from '@/api/views/mall';
+export type { CommunityTotal, NicknameRecord, VersionInfo } from '@/api/views/me';
+export type { WalletHistory } from '@/api/views/histories';
+export type {
+  BalanceRecharge,
+  BankCard,
+  RationRow,
+  RechargeAnswer,
+  RechargeOption,
+  ThpinfoRecord,
+  WeChatPayOrder,
+} from '@/api/views/wallet';
 
 /** Cursor and page values go out as given: empty text, "0" and 0 all mean something. */
 type Cursor = number | string;
 
 const PAGE_SIZE = AppSetting.PAGE_SIZE;
 
+/**
+ * What an operation takes, by its method: a GET its query map or the value that extends its path,
+ * a POST or PUT its JSON body, an upload its parts (part name -> local file path).
+ */
+interface Inputs {
+  GET: QueryParams | string | number | undefined;
+  POST: Record<string, unknown> | undefined;
+  PUT: Record<string, unknown> | undefined;
+  UPLOAD: Record<string, string>;
+}
+
+function request(endpoint: Endpoint, input: unknown): Promise<Envelope> {
+  switch (endpoint.method) {
+    case 'GET':
+      return get(endpoint.path, input as Inputs['GET']);
+    case 'POST':
+      return post(endpoint.path, input);
+    case 'PUT':
+      return put(endpoint.path, input);
+    case 'UPLOAD':
+      return fileUpload(endpoint.path, input as Inputs['UPLOAD']);
+  }
+}
+
+/**
+ * Sends one operation the way its entry of the table says. With a decoder, a successful answer's
+ * `data` comes back in the shape the operation's callers read; without one, the envelope comes
+ * back as the server sent it.
+ */
+function call<E extends Endpoint>(endpoint: E, input: Inputs[E['method']]): Promise<Envelope>;
+function call<E extends Endpoint, T>(
+  endpoint: E,
+  input: Inputs[E['method']],
+  decode: Decoder<T>,
+): Promise<Envelope<T>>;
+function call(endpoint: Endpoint, input: unknown, decode?: Decoder<unknown>): Promise<Envelope> {
+  const answer = request(endpoint, input);
+  if (!decode) return answer;
+  return answer.then((envelope) => ({ ...envelope, data: decode(envelope.data) }));
+}
+
 /** Leaves a value out of a request (the request layer drops absent values) when it is empty. */
 function given<T>(value: T | null | undefined): T | undefined {
   return value === undefined || value === null || value === '' ? undefined : value;
 }
 
-/** Settles the shape of a successful answer's `data`. */
-async function shaped<T>(
-  answer: Promise<Envelope>,
-  shape: (data: unknown) => T,
-): Promise<Envelope<T>> {
-  const envelope = await answer;
-  return { ...envelope, data: shape(envelope.data) };
+/**
+ * The sandbox's release manifest lives outside the API base URL, so its address is whole (the
+ * request layer sends a path starting with "http" as it is) and is read when asked.
+ */
+function releaseManifest(): Endpoint {
+  return { method: 'GET', path: `${sandboxOrigin()}/sandbox/release` };
 }
-
-const asRecord = <T>(data: unknown) => record(data) as T | undefined;
-const asRows = <T extends Row>(data: unknown) => pageRows(data) as T[] | undefined;
 
 const e = ENDPOINTS;
 
@@ -159,17 +145,17 @@ const e = ENDPOINTS;
 export const Api = {
   /** The sandbox's release manifest, which the web build's update check reads. */
   getRelease(): Promise<Envelope> {
-    return get(`${sandboxOrigin()}/sandbox/release`);
+    return call(releaseManifest(), undefined);
   },
 
   // Account
 
   sendVerifyCode(mobile: string, type?: number | string): Promise<Envelope> {
-    return get(e.sendVerifyCode.path, { mobile, type: given(type) });
+    return call(e.sendVerifyCode, { mobile, type: given(type) });
   },
 
   updateSendCaptcha(mobile: string, type: number | string): Promise<Envelope> {
-    return get(e.updateSendCaptcha.path, { mobile, type });
+    return call(e.updateSendCaptcha, { mobile, type });
   },
 
   register(
@@ -178,7 +164,7 @@ export const Api = {
     password: string,
     fatherInvitationCode: string,
   ): Promise<Envelope> {
-    return post(e.register.path, { mobile, captcha, password, fatherInvitationCode });
+    return call(e.register, { mobile, captcha, password, fatherInvitationCode });
   },
 
   /**
@@ -189,57 +175,53 @@ export const Api = {
     username: string,
     password: string,
     loginType: '0' | '1' | string,
-  ): Promise<Envelope<TokenRecord>> {
-    return shaped(
-      post(e.login.path, { username, password, loginType, captcha: password }),
-      (data) => asRecord<TokenRecord>(data) ?? {},
-    );
+  ): Promise<Envelope<SignInAnswer>> {
+    return call(e.login, { username, password, loginType, captcha: password }, decodeToken);
   },
 
   /** Only asks: the sign-in flow puts the record in the store. */
   getUserData(): Promise<Envelope<UserRecord | undefined>> {
-    return shaped(post(e.getUserData.path), asRecord<UserRecord>);
+    return call(e.getUserData, undefined, decodeUser);
   },
 
   updatePassword(mobile: string, captcha: string, password: string): Promise<Envelope> {
-    return post(e.updatePassword.path, { mobile, captcha, password });
+    return call(e.updatePassword, { mobile, captcha, password });
   },
 
   forgetPassword(mobile: string, captcha: string, password: string): Promise<Envelope> {
-    return post(e.forgetPassword.path, { mobile, captcha, password });
+    return call(e.forgetPassword, { mobile, captcha, password });
   },
 
   /** Answers the new `headUrl` (a file id). */
   uploadAvatar(localPath: string): Promise<Envelope<string>> {
-    return shaped(fileUpload(e.uploadAvatar.path, { file: localPath }), text);
+    return call(e.uploadAvatar, { file: localPath }, decodeAvatarFileId);
   },
 
   chagneNickName(nickName: string): Promise<Envelope<NicknameRecord | undefined>> {
-    return shaped(put(e.chagneNickName.path, { nickName }), asRecord<NicknameRecord>);
+    return call(e.chagneNickName, { nickName }, decodeNickname);
   },
 
   getVersion(): Promise<Envelope<VersionInfo | undefined>> {
-    const platform = Platform.OS === 'ios' ? 'IOS' : 'Android';
-    return shaped(get(`${e.getVersion.path}/${platform}`), asRecord<VersionInfo>);
+    return call(e.getVersion, DeviceInfo.platformName === 'ios' ? 'IOS' : 'Android', decodeVersion);
   },
 
   // Bindings
 
   /** Answers the authorisation text handed to the Alipay SDK. */
   openAli(): Promise<Envelope<string>> {
-    return shaped(get(e.openAli.path), text);
+    return call(e.openAli, undefined, decodeAlipayAuth);
   },
 
   bindApli(alipayAccount: string, remark: string, alipayStatus: string = '1'): Promise<Envelope> {
-    return post(e.bindApli.path, { alipayAccount, remark, alipayStatus });
+    return call(e.bindApli, { alipayAccount, remark, alipayStatus });
   },
 
   getBankCard(): Promise<Envelope<BankCard | undefined>> {
-    return shaped(get(e.getBankCard.path), asRecord<BankCard>);
+    return call(e.getBankCard, undefined, decodeBankCard);
   },
 
   deleteCard(id: Num): Promise<Envelope> {
-    return put(e.deleteCard.path, { id });
+    return call(e.deleteCard, { id });
   },
 
   checkBankId(
@@ -252,8 +234,9 @@ export const Api = {
     validDate?: string,
     thpinfo?: string,
   ): Promise<Envelope<ThpinfoRecord | undefined>> {
-    return shaped(
-      post(e.checkBankId.path, {
+    return call(
+      e.checkBankId,
+      {
         name,
         account,
         idno,
@@ -261,8 +244,8 @@ export const Api = {
         type,
         ...cardSecurity(cvv2, validDate),
         thpinfo: given(thpinfo),
-      }),
-      asRecord<ThpinfoRecord>,
+      },
+      decodeCardCheck,
     );
   },
 
@@ -277,7 +260,7 @@ export const Api = {
     thpinfo: string | undefined,
     smscode: string,
   ): Promise<Envelope> {
-    return post(e.bindBackCard.path, {
+    return call(e.bindBackCard, {
       name,
       account,
       idno,
@@ -292,47 +275,47 @@ export const Api = {
   // Earnings, home and tasks
 
   getHomeList(): Promise<Envelope<ListPage<EarningRecord> | undefined>> {
-    return shaped(get(e.getHomeList.path), asRecord<ListPage<EarningRecord>>);
+    return call(e.getHomeList, undefined, decodeHomeList);
   },
 
   /** Answers the new TB holding (`jiaLanTong`). */
   incomeYB(id: Num, amountValue?: Num): Promise<Envelope<Num | undefined>> {
-    return shaped(put(e.incomeYB.path, { id, amount: amountValue }), amount);
+    return call(e.incomeYB, { id, amount: amountValue }, decodeCollectedTb);
   },
 
   /** Answers the waiting earnings in 1/100000 yuan. */
   getUserEarn(): Promise<Envelope<Num | undefined>> {
-    return shaped(get(e.getUserEarn.path), amount);
+    return call(e.getUserEarn, undefined, decodeWaitingEarnings);
   },
 
   /** Answers the new balance. */
   saveUserEarn(): Promise<Envelope<Num | undefined>> {
-    return shaped(post(e.saveUserEarn.path, {}), amount);
+    return call(e.saveUserEarn, {}, decodeCollectedBalance);
   },
 
   earningsrecordList(): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.earningsrecordList.path), asRows);
+    return call(e.earningsrecordList, undefined, decodeEarningRanks);
   },
 
   inviterecordList(): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.inviterecordList.path, { page: 0, limit: 20 }), asRows);
+    return call(e.inviterecordList, { page: 0, limit: 20 }, decodeInviteRanks);
   },
 
   getTaskPage(lastRowNum: Cursor): Promise<Envelope<TaskRow[] | undefined>> {
-    return shaped(get(e.getTaskPage.path, { pageSize: PAGE_SIZE, lastRowNum }), asRows<TaskRow>);
+    return call(e.getTaskPage, { pageSize: PAGE_SIZE, lastRowNum }, decodeTaskPage);
   },
 
   taskGetTb(id: Num, code?: string): Promise<Envelope> {
-    return post(e.taskGetTb.path, { id, code: given(code) });
+    return call(e.taskGetTb, { id, code: given(code) });
   },
 
   getTBWithCourse(id: Num, tbNum: Num, delayDuration: Num): Promise<Envelope> {
-    return post(e.getTBWithCourse.path, { id, tbNum, delayDuration });
+    return call(e.getTBWithCourse, { id, tbNum, delayDuration });
   },
 
   /** Answers the invitation rules, a text shown as sent (a figure comes as its text). */
   getShareTb(): Promise<Envelope<string>> {
-    return shaped(get(e.getShareTb.path), text);
+    return call(e.getShareTb, undefined, decodeShareRules);
   },
 
   // Content
@@ -342,39 +325,33 @@ export const Api = {
     classify: NewsClassify | string,
     type: NewsType | string,
   ): Promise<Envelope<NewsRow[] | undefined>> {
-    return shaped(
-      get(e.newsList.path, { lastRowNum, pageSize: PAGE_SIZE, classify, type }),
-      asRows<NewsRow>,
-    );
+    return call(e.newsList, { lastRowNum, pageSize: PAGE_SIZE, classify, type }, decodeNewsPage);
   },
 
-  getNotiList(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.getNotiList.path, { lastRowNum, pageSize }), asRows);
+  getNotiList(lastRowNum: Cursor, pageSize: number): Promise<Envelope<NewsRow[] | undefined>> {
+    return call(e.getNotiList, { lastRowNum, pageSize }, decodeNoticePage);
   },
 
   getcommunityTotal(): Promise<Envelope<CommunityTotal | undefined>> {
-    return shaped(get(e.getcommunityTotal.path), asRecord<CommunityTotal>);
+    return call(e.getcommunityTotal, undefined, decodeCommunityTotal);
   },
 
   getMyInvitercordList(page: number, limit: number): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.getMyInvitercordList.path, { page, limit }), asRows);
+    return call(e.getMyInvitercordList, { page, limit }, decodeMyInvitations);
   },
 
   // Wallet
 
   getWalletHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<WalletHistory>> {
-    return shaped(get(e.getWalletHistory.path, { pageSize, lastRowNum }), (data) => ({
-      list: asRows(data),
-      ratio: amount(record(data)?.ratio),
-    }));
+    return call(e.getWalletHistory, { pageSize, lastRowNum }, decodeWalletHistory);
   },
 
   getTbHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.getTbHistory.path, { pageSize, lastRowNum }), asRows);
+    return call(e.getTbHistory, { pageSize, lastRowNum }, decodeTbHistory);
   },
 
   getRechargeBase(): Promise<Envelope<RechargeOption[] | undefined>> {
-    return shaped(get(e.getRechargeBase.path, { type: 'CZ' }), asRows<RechargeOption>);
+    return call(e.getRechargeBase, { type: 'CZ' }, decodeRechargeOptions);
   },
 
   /** amount is yuan times PROPORTION. */
@@ -382,24 +359,24 @@ export const Api = {
     amountValue: Num,
     payType: RechargeType | string,
   ): Promise<Envelope<RechargeAnswer>> {
-    return post(e.rechargeJiaoZi.path, { amount: amountValue, payType });
+    return call(e.rechargeJiaoZi, { amount: amountValue, payType }, decodeRecharge);
   },
 
   /** Answers the new DB holding (`jiaoZi`). */
   getDBBlanace(): Promise<Envelope<Num | undefined>> {
-    return shaped(get(e.getDBBlanace.path), amount);
+    return call(e.getDBBlanace, undefined, decodeDbHolding);
   },
 
   getRechargeJiaoZi(lastRowNum: Cursor): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.getRechargeJiaoZi.path, { pageSize: PAGE_SIZE, lastRowNum }), asRows);
+    return call(e.getRechargeJiaoZi, { pageSize: PAGE_SIZE, lastRowNum }, decodeRechargeRecords);
   },
 
   getRechargeRation(type: Num = 2): Promise<Envelope<RationRow[] | undefined>> {
-    return shaped(get(e.getRechargeRation.path, { page: 1, limit: 1, type }), asRows<RationRow>);
+    return call(e.getRechargeRation, { page: 1, limit: 1, type }, decodeRechargeRation);
   },
 
   getBlanaceHistory(page: number, limit: number): Promise<Envelope<Row[] | undefined>> {
-    return shaped(get(e.getBlanaceHistory.path, { page, limit }), asRows);
+    return call(e.getBlanaceHistory, { page, limit }, decodeBalanceHistory);
   },
 
   /** amount is yuan times PROPORTION and travels as text; answers the new balance. */
@@ -407,26 +384,23 @@ export const Api = {
     amountValue: Num,
     type: RechargeType | string = 'YL',
   ): Promise<Envelope<Num | undefined>> {
-    return shaped(post(e.withdrawDeposit.path, { amount: String(amountValue), type }), amount);
+    return call(e.withdrawDeposit, { amount: String(amountValue), type }, decodeWithdrawal);
   },
 
   // Mall
 
   getGoodsList(lastRowNum: Cursor): Promise<Envelope<GoodsRecord[] | undefined>> {
-    return shaped(
-      get(e.getGoodsList.path, { pageSize: PAGE_SIZE, lastRowNum }),
-      asRows<GoodsRecord>,
-    );
+    return call(e.getGoodsList, { pageSize: PAGE_SIZE, lastRowNum }, decodeGoodsPage);
   },
 
   /** The server's address has two slashes before the id. */
   getGoodsDetail(id?: Num): Promise<Envelope<GoodsRecord | undefined>> {
-    return shaped(get(e.getGoodsDetail.path, id), asRecord<GoodsRecord>);
+    return call(e.getGoodsDetail, id, decodeGoodsDetail);
   },
 
   /** Answers the file id of the stored picture. */
   uploadSign(localPath: string): Promise<Envelope<string>> {
-    return shaped(fileUpload(e.uploadSign.path, { file: localPath }), text);
+    return call(e.uploadSign, { file: localPath }, decodeSignFileId);
   },
 
   payGoods(
@@ -435,19 +409,19 @@ export const Api = {
     sign: string,
     remark: string,
   ): Promise<Envelope<PurchaseRecord | undefined>> {
-    return shaped(
-      post(e.payGoods.path, { goodsId, goodsNum, sign, remark }),
-      asRecord<PurchaseRecord>,
-    );
+    return call(e.payGoods, { goodsId, goodsNum, sign, remark }, decodePurchase);
   },
 
   myGoods(page: number, limit: number): Promise<Envelope<GoodsRecord[] | undefined>> {
-    return shaped(get(e.myGoods.path, { page, limit }), asRows<GoodsRecord>);
+    return call(e.myGoods, { page, limit }, decodeMyGoods);
   },
 };
 
 /** The card security code and expiry go together, and only when a code was entered. */
-function cardSecurity(cvv2: string | undefined, validDate: string | undefined): QueryParams {
+function cardSecurity(
+  cvv2: string | undefined,
+  validDate: string | undefined,
+): Record<string, string | undefined> {
   return given(cvv2) === undefined ? {} : { cvv2, validDate };
 }
 

@@ -1,4 +1,4 @@
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import type { Envelope } from '@/api/answers';
 import {
@@ -33,15 +33,14 @@ export function buildAddress(path: string, params?: QueryParams): string {
   return query ? `${base}?${query}` : base;
 }
 
-// Requests in flight, for the iOS status-bar activity indicator (Android shows none). Both
-// modules are looked up once, so that an answer arriving late never loads one on its way out.
+// Requests in flight, for the iOS status-bar activity indicator (Android shows none). The status
+// bar is looked up once, so that an answer arriving late never loads it on its way out.
 let inFlight = 0;
-const platform = Platform;
 const statusBar = StatusBar;
 
 function activity(change: 1 | -1): void {
   inFlight = Math.max(0, inFlight + change);
-  if (platform.OS !== 'ios') return;
+  if (DeviceInfo.platformName !== 'ios') return;
   try {
     statusBar.setNetworkActivityIndicatorVisible(inFlight > 0);
   } catch {

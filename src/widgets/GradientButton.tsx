@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppSetting } from '@/core/constants';
+import { colors, fontSize, inactiveGradient, radius } from '@/core/theme';
+import { BrandGradient } from '@/widgets/BrandGradient';
 
 export interface GradientButtonProps {
   title: string;
@@ -19,13 +19,6 @@ export interface GradientButtonProps {
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
-
-const GRADIENT = [
-  AppSetting.GRADIENT_COLOR_ONE,
-  AppSetting.GRADIENT_COLOR_TWO,
-  AppSetting.GRADIENT_COLOR_THREE,
-] as const;
-const INACTIVE = [AppSetting.BUTTON_DEFAULT_COLOR, AppSetting.BUTTON_DEFAULT_COLOR] as const;
 
 /** The primary button: the app's violet gradient from left to right. */
 export function GradientButton({
@@ -46,21 +39,16 @@ export function GradientButton({
       testID={testID}
       style={({ pressed }) => [styles.wrap, style, pressed && !disabled && styles.pressed]}
     >
-      <LinearGradient
-        colors={disabled ? INACTIVE : GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.fill}
-      >
+      <BrandGradient colors={disabled ? inactiveGradient : 'brand'} style={styles.fill}>
         <Text style={[styles.text, textStyle]}>{title}</Text>
-      </LinearGradient>
+      </BrandGradient>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { height: 45, borderRadius: 22.5, overflow: 'hidden' },
+  wrap: { height: 45, borderRadius: radius.button, overflow: 'hidden' },
   pressed: { opacity: 0.8 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+  text: { color: colors.textOnBrand, fontSize: fontSize.lg, fontWeight: '500' },
 });

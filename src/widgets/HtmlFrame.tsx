@@ -3,35 +3,47 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { htmlDocument, htmlRequestDecision } from '@/widgets/htmlFrameRules';
+import { colors } from '@/core/theme';
 import { Links } from '@/platform/links';
+import { frameDecision, htmlDocument, type FrameSource } from '@/widgets/htmlFrameRules';
 
 export interface HtmlFrameProps {
-  html: string;
+  /** The page at an address, or a text's own HTML. */
+  source: FrameSource;
+  /** Names the frame for a screen reader. */
   title: string;
+  /** Called when the document has finished loading, to take the screen's indicator away. */
   onLoaded: () => void;
+  testID: string;
 }
 
-// Every request reaches the decision below; the view's own list would hand requests off it
-// to the system for any scheme.
+// Every request reaches the decision below: the view's own list would hand a request off it to
+// the system for any scheme, frames included, and matches origins only by their beginning.
 const ALL_REACH_THE_FILTER = ['*'];
 
 /**
- * Phones show a text's HTML in the system web view with scripts on, but with no bridge to the
- * app (no messages, nothing injected), and links that leave the text open in the system browser.
+ * Phones show the document in the system web view with scripts on but no bridge to the app (no
+ * messages, nothing injected); links that leave the document open in the system browser. A page
+ * keeps its storage, as a browser would give it; a text needs none.
  */
-export function HtmlFrame({ html, onLoaded }: HtmlFrameProps) {
-  const shouldStart = useCallback((request: ShouldStartLoadRequest) => {
-    const decision = htmlRequestDecision(request.url, request.isTopFrame);
-    if (decision === 'outside') Links.openExternal(request.url).catch(() => undefined);
-    return decision === 'load';
-  }, []);
+export function HtmlFrame({ source, onLoaded, testID }: HtmlFrameProps) {
+  const shouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const decision = frameDecision(source, request.url, request.isTopFrame);
+      if (decision === 'outside') Links.openExternal(request.url).catch(() => undefined);
+      return decision === 'load';
+    },
+    [source],
+  );
+  const page = 'uri' in source;
   return (
     <WebView
-      testID="text-html"
-      source={{ html: htmlDocument(html) }}
+      testID={testID}
+      source={page ? { uri: source.uri } : { html: htmlDocument(source.html) }}
       style={styles.web}
       javaScriptEnabled
+      domStorageEnabled={page}
+      scalesPageToFit={page}
       originWhitelist={ALL_REACH_THE_FILTER}
       onShouldStartLoadWithRequest={shouldStart}
       setSupportMultipleWindows={false}
@@ -40,4 +52,4 @@ export function HtmlFrame({ html, onLoaded }: HtmlFrameProps) {
   );
 }
 
-const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ web: { flex: 1, backgroundColor: colors.surface } });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { colors } from '@/core/theme';
 import type { HtmlFrameProps } from '@/widgets/HtmlFrame';
 import { htmlDocument } from '@/widgets/htmlFrameRules';
 
@@ -8,24 +9,33 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#ffffff',
+  backgroundColor: colors.surface,
 };
 
 /**
- * What the text's scripts may do. The frame would otherwise share the app's origin, where the
- * sign-in token is kept: scripts run in an origin of their own, and links open in a new tab
- * (as a phone opens them in its browser) that escapes the sandbox but cannot reach the app.
- * No forms, no steering of the app's tab, no same origin.
+ * What the framed document may do. A page comes from the app's own origin, where the sign-in
+ * token is kept: scripts together with "allow-same-origin" could read it, or lift the sandbox
+ * itself. So scripts run in an origin of their own, and no forms or steering of the app's tab
+ * are granted either way. A page's links stay inside its frame; a text's links open in a new
+ * tab (as a phone opens them in its browser) that escapes the sandbox but cannot reach the app.
  */
-export const HTML_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+export const FRAME_SANDBOX = {
+  page: 'allow-scripts',
+  html: 'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+} as const;
 
-/** The browser shows a text's HTML in a sandboxed frame of its own. */
-export function HtmlFrame({ html, title, onLoaded }: HtmlFrameProps) {
+/**
+ * The browser shows the document in a sandboxed frame. Links followed inside it stay in the
+ * frame's own history, so the screen's back button still leaves the screen; the documents never
+ * learn which screen of the app showed them.
+ */
+export function HtmlFrame({ source, title, onLoaded, testID }: HtmlFrameProps) {
+  const page = 'uri' in source;
   return createElement('iframe', {
-    srcDoc: htmlDocument(html),
-    title: title || 'text',
-    'data-testid': 'text-html',
-    sandbox: HTML_SANDBOX,
+    ...(page ? { src: source.uri } : { srcDoc: htmlDocument(source.html) }),
+    title: title || (page ? 'document' : 'text'),
+    'data-testid': testID,
+    sandbox: page ? FRAME_SANDBOX.page : FRAME_SANDBOX.html,
     referrerPolicy: 'no-referrer',
     style: frameStyle,
     onLoad: onLoaded,

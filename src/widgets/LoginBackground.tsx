@@ -1,6 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+
+import { palette } from '@/core/theme';
+import { BrandGradient } from '@/widgets/BrandGradient';
+
+const NIGHT = [palette.indigo790, palette.indigo660, palette.violet630] as const;
+// Slightly off the diagonal, so the light falls from the top towards the lower right.
+const NIGHT_DIRECTION = { start: { x: 0.2, y: 0 }, end: { x: 0.8, y: 1 } };
 
 // A few soft lights scattered over the night-violet gradient; positions are fractions of the screen.
 const LIGHTS = [
@@ -20,12 +26,7 @@ const LIGHTS = [
 export function LoginBackground() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="login-background">
-      <LinearGradient
-        colors={['#140d5c', '#2a1a8f', '#4a1f9e']}
-        start={{ x: 0.2, y: 0 }}
-        end={{ x: 0.8, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <BrandGradient colors={NIGHT} direction={NIGHT_DIRECTION} style={StyleSheet.absoluteFill} />
       <Svg
         width="100%"
         height="100%"
@@ -35,12 +36,12 @@ export function LoginBackground() {
       >
         <Defs>
           <RadialGradient id="glowTop" cx="85" cy="8" r="45" gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor="#c030ff" stopOpacity="0.45" />
-            <Stop offset="1" stopColor="#c030ff" stopOpacity="0" />
+            <Stop offset="0" stopColor={palette.orchid410} stopOpacity="0.45" />
+            <Stop offset="1" stopColor={palette.orchid410} stopOpacity="0" />
           </RadialGradient>
           <RadialGradient id="glowBottom" cx="10" cy="95" r="55" gradientUnits="userSpaceOnUse">
-            <Stop offset="0" stopColor="#6d50ff" stopOpacity="0.5" />
-            <Stop offset="1" stopColor="#6d50ff" stopOpacity="0" />
+            <Stop offset="0" stopColor={palette.violet340} stopOpacity="0.5" />
+            <Stop offset="1" stopColor={palette.violet340} stopOpacity="0" />
           </RadialGradient>
         </Defs>
         <Circle cx="85" cy="8" r="45" fill="url(#glowTop)" />
@@ -53,7 +54,7 @@ export function LoginBackground() {
             cx={`${l.x * 100}%`}
             cy={`${l.y * 100}%`}
             r={l.r}
-            fill="#ffffff"
+            fill={palette.white}
             opacity={0.55}
           />
         ))}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
+import { colors, palette } from '@/core/theme';
 import { atDensity } from '@/platform/imageDensity';
 
 export interface MenuRowProps {
@@ -46,7 +47,7 @@ export function MenuRow({
   contentTextStyle,
   isShowArrow = true,
   arrowImage = ARROW,
-  backgroundColor = '#fff',
+  backgroundColor = colors.surface,
   linearColor = AppSetting.SplitLine,
   align = '',
   onPress,
@@ -95,21 +96,21 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  name: { fontSize: 16, color: '#333333' },
+  name: { fontSize: 16, color: colors.textDark },
   badge: {
     marginLeft: 6,
     minWidth: 16,
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 3,
-    backgroundColor: '#FF3B30',
+    backgroundColor: palette.red410,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10 },
+  badgeText: { color: palette.white, fontSize: 10 },
   gap: { flex: 1 },
   contentIco: { width: 30, height: 30, borderRadius: 15 },
-  content: { fontSize: 15, color: '#b691ff', marginRight: 7 },
+  content: { fontSize: 15, color: colors.main, marginRight: 7 },
   arrow: { width: 14, height: 14 },
   lineFull: { position: 'absolute', left: 0, right: 0, bottom: 0, height: AppSetting.LineWidth },
   lineInset: { position: 'absolute', left: 15, right: 15, bottom: 0, height: AppSetting.LineWidth },

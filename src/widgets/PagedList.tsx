@@ -10,6 +10,7 @@ import {
 
 import { AppSetting } from '@/core/constants';
 import { I18n } from '@/core/i18n';
+import { colors, palette } from '@/core/theme';
 import type { Paging } from '@/widgets/usePaging';
 
 type Passthrough<T> = Omit<
@@ -150,14 +151,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { color: '#999999', fontSize: 12 },
+  footerText: { color: colors.textMuted, fontSize: 12 },
   skeletonRow: {
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(136, 136, 136, 0.12)',
+    borderBottomColor: palette.gray470a12,
   },
-  skeletonBar: { height: 12, borderRadius: 6, backgroundColor: 'rgba(136, 136, 136, 0.28)' },
+  skeletonBar: { height: 12, borderRadius: 6, backgroundColor: palette.gray470a28 },
   skeletonTitle: { width: '58%' },
-  skeletonLine: { width: '36%', marginTop: 10, backgroundColor: 'rgba(136, 136, 136, 0.18)' },
+  skeletonLine: { width: '36%', marginTop: 10, backgroundColor: palette.gray470a18 },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/theme';
 import { createOverlayStore } from '@/widgets/overlayStore';
 
 interface DialogState {
@@ -47,7 +48,7 @@ export function ProgressDialogHost() {
       <View style={styles.box}>
         <ActivityIndicator
           size="large"
-          color="#ffffff"
+          color={palette.white}
           accessibilityLabel={dialog.text ?? BUSY_NAME}
         />
         {dialog.text ? <Text style={styles.text}>{dialog.text}</Text> : null}
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     // Nearly opaque: what lies underneath (a button's label) must not show through and
     // mix with the spinner and the text.
-    backgroundColor: 'rgba(18, 14, 60, 0.96)',
+    backgroundColor: palette.indigo850a96,
     padding: 30,
     alignItems: 'center',
   },
-  text: { marginTop: 10, color: '#ffffff', fontSize: 15 },
+  text: { marginTop: 10, color: palette.white, fontSize: 15 },
 });

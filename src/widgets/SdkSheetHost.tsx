@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, palette } from '@/core/theme';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 
 /** Relative luminance of a "#rrggbb" colour. */
@@ -30,7 +31,7 @@ export function underWhiteText(colour: string): string {
 export function SdkSheetHost() {
   const sheet = useSyncExternalStore(SdkSheet.subscribe, SdkSheet.current, SdkSheet.current);
   if (!sheet) return null;
-  const accent = underWhiteText(sheet.accent ?? '#07C160');
+  const accent = underWhiteText(sheet.accent ?? colors.wechat);
   return (
     <View
       style={styles.layer}
@@ -87,9 +88,9 @@ const styles = StyleSheet.create({
   // Above the busy dialog: the sheet stands in for the payment app, which the phone shows over
   // this app while its "支付中..." dialog waits.
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 1001 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black45 },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 20,
@@ -99,11 +100,11 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#333333',
+    color: palette.gray800,
     textAlign: 'center',
     marginBottom: 12,
   },
-  line: { fontSize: 13, color: '#666666', textAlign: 'center', marginBottom: 4 },
+  line: { fontSize: 13, color: palette.gray600, textAlign: 'center', marginBottom: 4 },
   buttons: { flexDirection: 'row', marginTop: 18 },
   button: {
     flex: 1,
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
-  cancel: { backgroundColor: '#f2f2f2' },
-  cancelText: { fontSize: 16, color: '#333333' },
-  confirmText: { fontSize: 16, color: '#ffffff', fontWeight: '600' },
+  cancel: { backgroundColor: palette.gray50 },
+  cancelText: { fontSize: 16, color: palette.gray800 },
+  confirmText: { fontSize: 16, color: palette.white, fontWeight: '600' },
 });

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createEmitter } from '@/core/emitter';
+
 /** A value that imperative services set and their host component draws. */
 export interface OverlayStore<T> {
   get(): T;
@@ -10,19 +12,14 @@ export interface OverlayStore<T> {
 
 export function createOverlayStore<T>(initial: T): OverlayStore<T> {
   let value = initial;
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   const store: OverlayStore<T> = {
     get: () => value,
     set(next) {
       value = next;
-      listeners.forEach((l) => l());
+      changes.emit();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => changes.subscribe(listener),
     use: () => useSyncExternalStore(store.subscribe, store.get, store.get),
   };
   return store;

@@ -7,8 +7,10 @@ import { Alerts } from '@/widgets/alerts/index.web';
 import { TextInputRow } from '@/widgets/forms/TextInputRow';
 import { VerifyCodeRow } from '@/widgets/forms/VerifyCodeRow';
 import { GradientButton } from '@/widgets/GradientButton';
+import { colors } from '@/core/theme';
+import { HistoryRow } from '@/widgets/HistoryRow';
 import { MenuRow } from '@/widgets/MenuRow';
-import { NavBar } from '@/widgets/NavBar';
+import { NavBar, NavBarButton } from '@/widgets/NavBar';
 import { ListFooter, PagedList } from '@/widgets/PagedList';
 import { ProgressDialog, ProgressDialogHost } from '@/widgets/ProgressDialog';
 
@@ -100,6 +102,65 @@ describe('MenuRow', () => {
     rerender(<MenuRow name="设置" align="bottom" content="" />);
     expect(screen.getByTestId('menu-row-line')).toHaveStyle({ left: 0, right: 0 });
   });
+});
+
+describe('NavBar', () => {
+  it('draws a centre of its own in place of the title', () => {
+    render(<NavBar center={<Text testID="tabs">多贝</Text>} hideBack />);
+    expect(screen.getByTestId('tabs')).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByTestId('nav-back')).toBeNull();
+  });
+
+  it.each([
+    ['a text button', undefined, 'button', '保存'],
+    ['a link', undefined, 'link', '登录'],
+    ['a picture button', <Text key="i" testID="icon" />, 'button', null],
+  ] as const)('its right-hand %s is named and pressed as one', (_case, icon, role, text) => {
+    const onPress = jest.fn();
+    render(
+      <NavBar
+        title="余额"
+        right={
+          <NavBarButton
+            label="账单"
+            icon={icon}
+            role={role}
+            onPress={onPress}
+            testID="bar-button"
+          />
+        }
+      />,
+    );
+    const button = screen.getByRole(role, { name: '账单' });
+    expect(button.props.hitSlop).toBe(10);
+    if (text) expect(button).toHaveTextContent('账单');
+    else expect(screen.getByTestId('icon')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bar-button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HistoryRow', () => {
+  it.each([
+    ['money in', undefined, colors.main],
+    ['money out', true, colors.spend],
+  ] as const)(
+    'draws %s with its amount in its colour, the time under the title',
+    (_c, out, color) => {
+      render(
+        <HistoryRow
+          title="收取收益"
+          amount="+ 1.00000"
+          out={out}
+          time="2024-01-02"
+          testID="bill-row"
+        />,
+      );
+      expect(screen.getByTestId('bill-row')).toHaveTextContent('收取收益+ 1.000002024-01-02');
+      expect(screen.getByText('+ 1.00000')).toHaveStyle({ color });
+    },
+  );
 });
 
 describe('the drawn alert (web)', () => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { AppSetting } from '@/core/constants';
+import { colors, fontSize, palette } from '@/core/theme';
 
 export interface AgreementCheckProps {
   checked: boolean;
@@ -11,7 +11,7 @@ export interface AgreementCheckProps {
 
 /** "我已阅读并同意" with its tick box, followed by the link to the user service agreement. */
 export function AgreementCheck({ checked, onToggle, onOpenAgreement }: AgreementCheckProps) {
-  const color = checked ? AppSetting.TEXT_DEFAUT_COLOR : '#a6a6a6';
+  const color = checked ? colors.main : palette.gray350;
   return (
     <View style={styles.line}>
       <Pressable
@@ -38,7 +38,7 @@ export function AgreementCheck({ checked, onToggle, onOpenAgreement }: Agreement
           {checked ? (
             <Path
               d="M3.5 7.2l2.4 2.4 4.6-5"
-              stroke="#ffffff"
+              stroke={palette.white}
               strokeWidth={1.6}
               fill="none"
               strokeLinecap="round"
@@ -64,7 +64,7 @@ export function AgreementCheck({ checked, onToggle, onOpenAgreement }: Agreement
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
   check: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 13, marginLeft: 6 },
+  title: { fontSize: fontSize.sm, marginLeft: 6 },
   // Lighter than the gradient's last colour, whose small text would not read on the background.
-  link: { fontSize: 13, color: '#d27aff' },
+  link: { fontSize: fontSize.sm, color: palette.orchid260 },
 });

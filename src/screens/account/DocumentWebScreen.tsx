@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppSetting } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
-import { DocumentFrame } from '@/screens/account/DocumentFrame';
+import { colors } from '@/core/theme';
 import { documentPage } from '@/screens/account/documentPage';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { NavBar } from '@/widgets/NavBar';
+import { HtmlFrame } from '@/widgets/HtmlFrame';
+import { Screen } from '@/widgets/Screen';
 
 /**
  * A web page chosen by its page type: the agreements and a task's detail page.
@@ -17,24 +16,26 @@ export function DocumentWebScreen({ inputs }: SceneProps<'DocumentWeb'>) {
   const [loading, setLoading] = useState(page.url !== '');
 
   return (
-    <View style={AppStyles.main}>
-      {/* The back button leaves the screen; it never steps back inside the page. */}
-      <NavBar title={page.title} />
-      <View style={styles.body}>
-        {page.url !== '' ? (
-          <DocumentFrame url={page.url} title={page.title} onLoaded={() => setLoading(false)} />
-        ) : null}
-        {loading ? (
-          <View style={styles.loading} pointerEvents="none" testID="document-loading">
-            <ActivityIndicator size="large" color={AppSetting.TEXT_DEFAUT_COLOR} />
-          </View>
-        ) : null}
-      </View>
-    </View>
+    // The back button leaves the screen; it never steps back inside the page.
+    <Screen preset="fixed" title={page.title} contentContainerStyle={styles.body}>
+      {page.url !== '' ? (
+        <HtmlFrame
+          source={{ uri: page.url }}
+          title={page.title}
+          onLoaded={() => setLoading(false)}
+          testID="document-web"
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none" testID="document-loading">
+          <ActivityIndicator size="large" color={colors.main} />
+        </View>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#ffffff' },
+  body: { backgroundColor: colors.surface },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,17 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppConstants } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
 import { passwordChecks, type PasswordForm } from '@/screens/account/accountChecks';
-import { MobileRow, SmsCodeRow } from '@/screens/account/AccountRows';
+import { AccountForm, MobileRow, SmsCodeRow } from '@/screens/account/AccountRows';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { passesChecks } from '@/widgets/forms/formChecks';
-import { PasswordPair } from '@/widgets/forms/PasswordPair';
+import { FormPasswordPair } from '@/widgets/forms/Form';
 import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
-import { NavBar } from '@/widgets/NavBar';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
@@ -31,8 +29,8 @@ export function PasswordScreen({ inputs }: SceneProps<'ChangeOFPassword'>) {
   const run = useBusyAction();
 
   const confirm = () => {
-    const form = fields.current();
-    if (!passesChecks(passwordChecks, form)) return;
+    const form = fields.checked(passwordChecks);
+    if (!form) return;
     const args = [form.mobile ?? '', form.captcha ?? '', form.password ?? ''] as const;
     run(() => (forget ? Api.forgetPassword(...args) : Api.updatePassword(...args)), {
       onSuccess: () => {
@@ -43,30 +41,23 @@ export function PasswordScreen({ inputs }: SceneProps<'ChangeOFPassword'>) {
   };
 
   return (
-    <View style={AppStyles.main}>
-      <NavBar title={forget ? '忘记密码' : '修改密码'} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {forget ? (
-          <MobileRow testID="password-mobile" onChangeText={fields.setter('mobile')} />
-        ) : null}
-        <SmsCodeRow
-          testID="password-captcha"
-          mobile={fields.values.mobile}
-          send={forget ? sendRecoveryCode : sendChangeCode}
-          onChangeText={fields.setter('captcha')}
-        />
-        <PasswordPair
-          testIDs={{ password: 'password-new', rePassword: 'password-again' }}
-          onChange={fields.set}
-        />
-        <GradientButton
-          title="确认"
-          onPress={confirm}
-          style={styles.button}
-          testID="password-submit"
-        />
-      </ScrollView>
-    </View>
+    <Screen
+      preset="scroll"
+      title={forget ? '忘记密码' : '修改密码'}
+      contentContainerStyle={styles.content}
+    >
+      <AccountForm fields={fields}>
+        {forget ? <MobileRow testID="password-mobile" /> : null}
+        <SmsCodeRow testID="password-captcha" send={forget ? sendRecoveryCode : sendChangeCode} />
+        <FormPasswordPair testIDs={{ password: 'password-new', rePassword: 'password-again' }} />
+      </AccountForm>
+      <GradientButton
+        title="确认"
+        onPress={confirm}
+        style={styles.button}
+        testID="password-submit"
+      />
+    </Screen>
   );
 }
 

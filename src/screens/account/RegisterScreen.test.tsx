@@ -19,9 +19,12 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** A number no member has: 13 followed by nine digits of the clock. */
+/**
+ * A number no member has: the sandbox gives its members none starting 16, and nine random digits
+ * keep this file's registrations apart, whenever and on whichever worker they run.
+ */
 function freshMobile(): string {
-  return `13${String(Date.now()).slice(-9)}`;
+  return `16${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 }
 
 const valid = { mobile: '13800138000', captcha: '123456', password: 'a1', rePassword: 'a1' };

@@ -1,5 +1,6 @@
 import {
   loginChecks,
+  loginCodeChecks,
   passwordChecks,
   registerChecks,
   type LoginForm,
@@ -25,6 +26,17 @@ describe('login checks', () => {
     ['an absent password', { mobile: valid.mobile }, '请输入密码'],
     ['a bad number and no password', { mobile: '123', password: '' }, '请正确输入手机号'],
     ['everything in order', valid, undefined],
+  ]);
+});
+
+describe('the sign-in code button checks', () => {
+  checkCases<LoginForm>(loginCodeChecks, [
+    ['no number', {}, '请输入手机号'],
+    ['an empty number', { mobile: '' }, '请输入手机号'],
+    ['a 10-digit number', { mobile: '1380013800' }, '请输入手机号'],
+    ['a 12-digit number', { mobile: '138001380001' }, '请输入手机号'],
+    ['eleven characters that are no number', { mobile: '12a45b78c01' }, undefined],
+    ['a number, with no password typed', { mobile: '13800138000' }, undefined],
   ]);
 });
 

@@ -31,6 +31,11 @@ export const loginChecks: readonly FormCheck<LoginForm>[] = [
   [(f) => filled(f.password), '请输入密码'],
 ];
 
+/** Before a sign-in code is asked for: only the length, as the login button checks the number. */
+export const loginCodeChecks: readonly FormCheck<LoginForm>[] = [
+  [(f) => f.mobile?.length === 11, '请输入手机号'],
+];
+
 export const registerChecks: readonly FormCheck<RegisterForm>[] = [
   mobileCheck,
   captchaCheck,

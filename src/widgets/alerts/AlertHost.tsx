@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/theme';
 import { alertStore, dismissAlert } from '@/widgets/alerts/alertStore';
 import type { AlertButton } from '@/widgets/alerts/types';
 
@@ -60,18 +61,18 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.black40,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1002,
   },
-  box: { width: 280, borderRadius: 12, backgroundColor: '#ffffff', overflow: 'hidden' },
+  box: { width: 280, borderRadius: 12, backgroundColor: palette.white, overflow: 'hidden' },
   title: {
     paddingTop: 20,
     paddingHorizontal: 16,
     fontSize: 17,
     fontWeight: '600',
-    color: '#333333',
+    color: palette.gray800,
     textAlign: 'center',
   },
   message: {
@@ -79,18 +80,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 14,
     lineHeight: 20,
-    color: '#555555',
+    color: palette.gray670,
     textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',
     marginTop: 20,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: palette.gray130,
   },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  buttonSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
-  pressed: { backgroundColor: '#f2f2f2' },
-  buttonText: { fontSize: 16, color: '#6d50ff', fontWeight: '600' },
-  cancelText: { color: '#888888', fontWeight: '400' },
+  buttonSeparator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.gray130 },
+  pressed: { backgroundColor: palette.gray50 },
+  buttonText: { fontSize: 16, color: palette.violet340, fontWeight: '600' },
+  cancelText: { color: palette.gray470, fontWeight: '400' },
 });

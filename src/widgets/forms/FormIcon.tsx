@@ -1,5 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors, palette } from '@/core/theme';
 import { IconFrame, lineStroke } from '@/widgets/lineIcon';
 
 export type FormIconName = 'phone' | 'lock' | 'code' | 'invite' | 'eyeOpen' | 'eyeClosed' | 'clear';
@@ -10,10 +11,8 @@ export interface FormIconProps {
   color?: string;
 }
 
-const VIOLET = '#b691ff';
-
 /** The small line pictures of the form rows, drawn so they stay sharp at any density. */
-export function FormIcon({ name, size = 15, color = VIOLET }: FormIconProps) {
+export function FormIcon({ name, size = 15, color = colors.main }: FormIconProps) {
   const stroke = lineStroke(color);
   switch (name) {
     case 'phone':
@@ -64,7 +63,12 @@ export function FormIcon({ name, size = 15, color = VIOLET }: FormIconProps) {
       return (
         <IconFrame size={size}>
           <Circle cx={12} cy={12} r={8} fill={color} opacity={0.55} />
-          <Path d="M9 9l6 6M15 9l-6 6" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
+          <Path
+            d="M9 9l6 6M15 9l-6 6"
+            stroke={palette.white}
+            strokeWidth={1.8}
+            strokeLinecap="round"
+          />
         </IconFrame>
       );
   }

@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { filled, type FormCheck } from '@/widgets/forms/formChecks';
 import { FormIcon } from '@/widgets/forms/FormIcon';
 import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
@@ -25,10 +27,14 @@ export interface PasswordPairProps {
   onChange: (field: keyof PasswordPairFields, text: string) => void;
   /** Test ids of the two inputs (their toggles get "-toggle" added). */
   testIDs: Record<keyof PasswordPairFields, string>;
+  editable?: boolean;
+  textColor?: string;
+  /** Added to the rows' own underlined look. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A new password and its repetition, each masked with its own show/hide toggle. */
-export function PasswordPair({ onChange, testIDs }: PasswordPairProps) {
+export function PasswordPair({ onChange, testIDs, editable, textColor, style }: PasswordPairProps) {
   return (
     <>
       {ROWS.map(({ field, placeholder }) => (
@@ -38,8 +44,10 @@ export function PasswordPair({ onChange, testIDs }: PasswordPairProps) {
           icon={<FormIcon name="lock" />}
           placeholder={placeholder}
           isPwd
+          editable={editable}
+          textColor={textColor}
           onChangeText={(text) => onChange(field, text)}
-          style={formRowStyles.underlined}
+          style={[formRowStyles.underlined, style]}
         />
       ))}
     </>

@@ -45,6 +45,12 @@ describe('TextInputRow', () => {
     expect(changes).toEqual(['abc', '']);
   });
 
+  it('offers no clear button on a read-only row', () => {
+    render(<TextInputRow testID="row" text="abc" isAlwaysShowClear editable={false} />);
+    expect(screen.queryByTestId('row-clear')).toBeNull();
+    expect(screen.getByTestId('row').props.value).toBe('abc');
+  });
+
   it('has no clear button without isAlwaysShowClear and no toggle outside password mode', () => {
     render(<TextInputRow testID="row" />);
     fireEvent.changeText(screen.getByTestId('row'), 'abc');

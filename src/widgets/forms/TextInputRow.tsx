@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
+import { colors, fontSize } from '@/core/theme';
 import { FormIcon } from '@/widgets/forms/FormIcon';
 import { RowIcon, type RowIconSource } from '@/widgets/forms/RowIcon';
 
@@ -57,8 +58,8 @@ export function TextInputRow({
   nameStyle,
   text: initialText = '',
   placeholder = '',
-  placeholderTextColor = AppSetting.TEXT_DEFAUT_COLOR,
-  textColor = AppSetting.TEXT_DEFAUT_COLOR,
+  placeholderTextColor = colors.main,
+  textColor = colors.main,
   keyboardType,
   maxLength,
   multiline = false,
@@ -87,7 +88,8 @@ export function TextInputRow({
     onChangeText?.(next);
   };
 
-  const showClear = isAlwaysShowClear && text !== '';
+  // A read-only row keeps its text: no clear button would let it be emptied.
+  const showClear = isAlwaysShowClear && editable && text !== '';
 
   return (
     <View style={[styles.row, style]}>
@@ -157,14 +159,14 @@ export const formRowStyles = StyleSheet.create({
   underlined: {
     height: 50,
     borderBottomWidth: AppSetting.LineWidth,
-    borderBottomColor: AppSetting.TEXT_DEFAUT_COLOR,
+    borderBottomColor: colors.main,
   },
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  name: { flex: 2, fontSize: 15, color: '#ffffff' },
-  input: { flex: 1, fontSize: 14, paddingVertical: 8, paddingHorizontal: 0, minWidth: 0 },
+  name: { flex: 2, fontSize: fontSize.base, color: colors.text },
+  input: { flex: 1, fontSize: fontSize.md, paddingVertical: 8, paddingHorizontal: 0, minWidth: 0 },
   inputWithName: { flex: 5 },
   multiline: { textAlignVertical: 'top' },
   clear: { width: 24, height: 24, marginLeft: 6 },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthExpired } from '@/api/errors';
 import { failureMessage } from '@/core/read';
-import { AppSetting } from '@/core/constants';
+import { colors, fontSize } from '@/core/theme';
 import { isPhone } from '@/core/tools';
 import { TextInputRow, type TextInputRowProps } from '@/widgets/forms/TextInputRow';
 import { Toast } from '@/widgets/Toast';
@@ -22,6 +22,7 @@ export interface VerifyCodeRowProps extends Pick<
   | 'maxLength'
   | 'multiline'
   | 'editable'
+  | 'textColor'
   | 'textInputType'
   | 'onChangeText'
   | 'onSubmitEditing'
@@ -90,13 +91,13 @@ export function VerifyCodeRow({ mobile, send, testID, ...input }: VerifyCodeRowP
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 14, color: AppSetting.TEXT_DEFAUT_COLOR },
+  name: { fontSize: fontSize.md, color: colors.main },
   divider: {
     width: 1,
     height: 15,
-    backgroundColor: AppSetting.TEXT_DEFAUT_COLOR,
+    backgroundColor: colors.main,
     marginHorizontal: 10,
   },
   button: { minWidth: 80, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  buttonText: { fontSize: 14, color: AppSetting.TEXT_DEFAUT_COLOR },
+  buttonText: { fontSize: fontSize.md, color: colors.main },
 });

@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
+
 export interface FormFields<F> {
   /** The values as of this render: for what the screen draws from them. */
   values: F;
@@ -11,6 +13,11 @@ export interface FormFields<F> {
   set: <K extends keyof F>(key: K, value: F[K]) => void;
   /** A change handler for one field, the same function on every render. */
   setter: <K extends keyof F>(key: K) => (value: F[K]) => void;
+  /**
+   * The values as typed so far when they pass the checks, for the confirm to send; otherwise the
+   * first problem goes to a toast and the answer is undefined.
+   */
+  checked: (checks: readonly FormCheck<F>[]) => F | undefined;
 }
 
 /**
@@ -41,5 +48,11 @@ export function useFormFields<F extends object>(initial: F | (() => F)): FormFie
     [set],
   );
 
-  return { values, current, set, setter };
+  const checked = useCallback(
+    (checks: readonly FormCheck<F>[]) =>
+      passesChecks(checks, latest.current) ? latest.current : undefined,
+    [],
+  );
+
+  return { values, current, set, setter, checked };
 }

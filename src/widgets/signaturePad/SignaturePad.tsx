@@ -11,6 +11,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { AppSetting } from '@/core/constants';
+import { palette } from '@/core/theme';
 import { SIGNATURE_INK, SIGNATURE_WIDTH, type SignaturePoint } from '@/widgets/signaturePad/ink';
 import { renderSignaturePng } from '@/widgets/signaturePad/signaturePng';
 import { NavBar } from '@/widgets/NavBar';
@@ -147,12 +148,12 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 15 },
   canvas: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  hint: { alignSelf: 'center', color: '#bbbbbb', fontSize: 16 },
+  hint: { alignSelf: 'center', color: palette.gray270, fontSize: 16 },
   buttons: {
     flexDirection: 'row',
     paddingHorizontal: 15,
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
   clear: { borderWidth: 1, borderColor: AppSetting.TEXT_DEFAUT_COLOR },
   clearText: { color: AppSetting.TEXT_DEFAUT_COLOR, fontSize: 16 },
   save: { backgroundColor: AppSetting.GRADIENT_COLOR_TWO },
-  saveText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+  saveText: { color: palette.white, fontSize: 16, fontWeight: '500' },
 });

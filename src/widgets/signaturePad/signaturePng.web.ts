@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { palette } from '@/core/theme';
 import { SIGNATURE_INK, SIGNATURE_WIDTH, type SignaturePoint } from '@/widgets/signaturePad/ink';
 
 /** Draws the strokes on a canvas and resolves with the PNG as a data: address. */
@@ -16,7 +17,7 @@ export async function renderSignaturePng(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('canvas unavailable');
   ctx.scale(scale, scale);
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = palette.white;
   ctx.fillRect(0, 0, size.width, size.height);
   ctx.strokeStyle = SIGNATURE_INK;
   ctx.lineWidth = SIGNATURE_WIDTH;
