@@ -1,28 +1,31 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NewsRow, Row } from '@/api/catalogue';
-import { pictureAddress } from '@/api/addresses';
-import { text } from '@/core/read';
+import type { NewsRow } from '@/api/catalogue';
+import { colors, fontSize, palette, spacing } from '@/core/theme';
 import { convertTimeToFormat } from '@/core/tools';
 import { PlayMark, TimeDot } from '@/widgets/ContentArt';
 import { excerptOf } from '@/screens/content/excerpt';
 
+export interface ContentRowProps {
+  row: NewsRow;
+  onOpen: (row: NewsRow) => void;
+}
+
+const CORNER = 9;
+
 /**
- * A row of the news hall or the notices: the time line at its left edge and the content beside
- * it, dimmed while pressed unless `dims` is false.
+ * A row of the news hall or the notices: the time line at its left edge, and beside it the
+ * record's publication time over what its layout draws, dimmed while pressed unless `dims` is
+ * false.
  */
-export function TimeLineRow({
-  children,
-  onPress,
+function TimeLineRow({
+  row,
+  onOpen,
   dims = true,
   testID,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  dims?: boolean;
-  testID?: string;
-}) {
+  children,
+}: ContentRowProps & { dims?: boolean; testID: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
       <View style={styles.line}>
@@ -33,21 +36,18 @@ export function TimeLineRow({
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={() => onOpen(row)}
         style={({ pressed }) => [styles.content, dims && pressed && styles.pressed]}
         testID={testID}
       >
+        <Text style={styles.time}>{convertTimeToFormat(row.createDate)}</Text>
         {children}
       </Pressable>
     </View>
   );
 }
 
-function Time({ row }: { row: Row }) {
-  return <Text style={styles.time}>{convertTimeToFormat(row.createDate)}</Text>;
-}
-
-function Excerpt({ row }: { row: Row }) {
+function Excerpt({ row }: { row: NewsRow }) {
   return (
     <Text style={styles.excerpt} numberOfLines={10}>
       {excerptOf(row.content)}
@@ -55,8 +55,7 @@ function Excerpt({ row }: { row: Row }) {
   );
 }
 
-function Thumbnail({ photo }: { photo: unknown }) {
-  const uri = pictureAddress(photo);
+function Thumbnail({ uri }: { uri: string | undefined }) {
   return (
     <View style={styles.thumbBox}>
       {uri ? <Image source={{ uri }} style={styles.thumb} resizeMode="contain" /> : null}
@@ -65,64 +64,44 @@ function Thumbnail({ photo }: { photo: unknown }) {
 }
 
 /** An article, or a notice without a picture: bold title, then the excerpt. */
-export const TextItem = memo(function TextItem({
-  row,
-  onOpen,
-}: {
-  row: Row;
-  onOpen: (row: Row) => void;
-}) {
+export const TextItem = memo(function TextItem(props: ContentRowProps) {
   return (
-    <TimeLineRow onPress={() => onOpen(row)} testID="text-row">
-      <Time row={row} />
+    <TimeLineRow {...props} testID="text-row">
       <Text style={[styles.title, styles.bold]} numberOfLines={1}>
-        {text(row.title)}
+        {props.row.title}
       </Text>
-      <Excerpt row={row} />
+      <Excerpt row={props.row} />
     </TimeLineRow>
   );
 });
 
 /** A notice with a picture: the regular title and the excerpt beside the picture. */
-export const PictureNoticeItem = memo(function PictureNoticeItem({
-  row,
-  onOpen,
-}: {
-  row: Row;
-  onOpen: (row: Row) => void;
-}) {
+export const PictureNoticeItem = memo(function PictureNoticeItem(props: ContentRowProps) {
+  const { row } = props;
   return (
-    <TimeLineRow onPress={() => onOpen(row)} testID="text-row">
-      <Time row={row} />
+    <TimeLineRow {...props} testID="text-row">
       <View style={styles.beside}>
         <View style={styles.besideText}>
           <Text style={styles.title} numberOfLines={1}>
-            {text(row.title)}
+            {row.title}
           </Text>
           <Excerpt row={row} />
         </View>
-        <Thumbnail photo={row.photo} />
+        <Thumbnail uri={row.picture} />
       </View>
     </TimeLineRow>
   );
 });
 
 /** A picture post: the title beside its thumbnail; a tap shows the picture. */
-export const PictureItem = memo(function PictureItem({
-  row,
-  onOpen,
-}: {
-  row: NewsRow;
-  onOpen: (row: NewsRow) => void;
-}) {
+export const PictureItem = memo(function PictureItem(props: ContentRowProps) {
   return (
-    <TimeLineRow onPress={() => onOpen(row)} testID="picture-row">
-      <Time row={row} />
+    <TimeLineRow {...props} testID="picture-row">
       <View style={styles.beside}>
         <Text style={[styles.title, styles.besideText]} numberOfLines={3}>
-          {text(row.title)}
+          {props.row.title}
         </Text>
-        <Thumbnail photo={row.photo} />
+        <Thumbnail uri={props.row.picture} />
       </View>
     </TimeLineRow>
   );
@@ -130,31 +109,25 @@ export const PictureItem = memo(function PictureItem({
 
 /** A video: its cover as wide as the row with a play mark, then the title. */
 export const VideoItem = memo(function VideoItem({
-  row,
   coverHeight,
-  onOpen,
-}: {
-  row: NewsRow;
-  coverHeight: number;
-  onOpen: (row: NewsRow) => void;
-}) {
-  const uri = pictureAddress(row.photo);
+  ...props
+}: ContentRowProps & { coverHeight: number }) {
+  const uri = props.row.picture;
   return (
-    <TimeLineRow onPress={() => onOpen(row)} dims={false} testID="video-row">
-      <Time row={row} />
+    <TimeLineRow {...props} dims={false} testID="video-row">
       <View style={[styles.cover, { height: coverHeight }]}>
         {uri ? <Image source={{ uri }} style={styles.coverPicture} resizeMode="stretch" /> : null}
         <View style={styles.play}>
           <PlayMark size={35} />
         </View>
       </View>
-      <Text style={[styles.title, styles.videoTitle]}>{text(row.title)}</Text>
+      <Text style={[styles.title, styles.videoTitle]}>{props.row.title}</Text>
     </TimeLineRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginTop: 15 },
+  row: { flexDirection: 'row', marginTop: spacing.lg },
   line: { width: 42 },
   dot: { position: 'absolute', left: 15, top: 0 },
   rule: {
@@ -163,20 +136,36 @@ const styles = StyleSheet.create({
     top: 16,
     bottom: 0,
     width: 1,
-    backgroundColor: '#7e4aff',
+    backgroundColor: palette.violet350,
   },
-  content: { flex: 1, marginRight: 20 },
+  content: { flex: 1, marginRight: spacing.xl },
   pressed: { opacity: 0.7 },
-  time: { color: '#B691FF', fontSize: 12, lineHeight: 14 },
-  title: { color: '#ffffff', fontSize: 15, lineHeight: 20, marginTop: 10 },
+  time: { color: palette.violet220, fontSize: fontSize.xs, lineHeight: 14 },
+  title: { color: colors.text, fontSize: fontSize.base, lineHeight: 20, marginTop: spacing.md },
   bold: { fontWeight: 'bold' },
-  excerpt: { color: '#ECC4FF', fontSize: 13, lineHeight: 17, marginTop: 10 },
+  excerpt: {
+    color: palette.orchid120,
+    fontSize: fontSize.sm,
+    lineHeight: 17,
+    marginTop: spacing.md,
+  },
   beside: { flexDirection: 'row', alignItems: 'center' },
-  besideText: { flex: 1, marginRight: 10 },
-  thumbBox: { width: 115, height: 60, borderRadius: 9, overflow: 'hidden', marginTop: 10 },
+  besideText: { flex: 1, marginRight: spacing.md },
+  thumbBox: {
+    width: 115,
+    height: 60,
+    borderRadius: CORNER,
+    overflow: 'hidden',
+    marginTop: spacing.md,
+  },
   thumb: { width: '100%', height: '100%' },
-  cover: { marginTop: 10, borderRadius: 9, overflow: 'hidden', backgroundColor: '#2f2796' },
+  cover: {
+    marginTop: spacing.md,
+    borderRadius: CORNER,
+    overflow: 'hidden',
+    backgroundColor: palette.indigo630,
+  },
   coverPicture: { width: '100%', height: '100%' },
   play: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  videoTitle: { marginTop: 15 },
+  videoTitle: { marginTop: spacing.lg },
 });

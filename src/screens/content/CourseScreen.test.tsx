@@ -3,6 +3,7 @@ import { FlatList, Image, Modal, StyleSheet, Text } from 'react-native';
 
 import { Api, type NewsRow, type Row } from '@/api/catalogue';
 import { URLConstants } from '@/api/addresses';
+import { decodeNewsPage, decodeNoticePage } from '@/api/views/content';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
@@ -10,7 +11,7 @@ import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
 
 const held = (): Row[] => screen.UNSAFE_getByType(FlatList).props.data;
-const answer = (data: Row[]) => ({ code: 0, msg: '', data });
+const answer = (data: NewsRow[]) => ({ code: 0, msg: '', data });
 const touchHistory = {
   touchBank: [],
   numberActiveTouches: 0,
@@ -56,12 +57,13 @@ describe('the news and video hall', () => {
   });
 
   it('lays rows out by classify: article, picture (viewer) and video (checked address)', async () => {
-    const rows: NewsRow[] = [
+    const rows = decodeNewsPage([
       { id: 1, rownum: 1, classify: 'WZ', title: '文章', content: '<p>abc</p>&nbsp;' },
       { id: 2, rownum: 2, classify: 'TP', title: '图集', photo: 'pic-2' },
       { id: 3, rownum: 3, classify: 'SP', title: '坏视频', photo: 'c3', url: 'localhost/v.mp4' },
       { id: 4, rownum: 4, classify: 'XX', title: '好视频', photo: 'c4', url: 'http://h/v.mp4' },
-    ];
+      { id: 5, rownum: 5, title: '无地址' },
+    ])!;
     jest.spyOn(Api, 'newsList').mockResolvedValue(answer(rows));
     const open = jest.spyOn(Navigation, 'open');
     openCourse();
@@ -85,8 +87,11 @@ describe('the news and video hall', () => {
     expect(modal()).toBe(false);
 
     open.mockClear();
-    const [bad, good] = screen.getAllByTestId('video-row');
+    const [bad, good, none] = screen.getAllByTestId('video-row');
     fireEvent.press(bad);
+    expect(Toast.current()).toBe('该视频暂不支持播放');
+    act(() => Toast.hide());
+    fireEvent.press(none);
     expect(Toast.current()).toBe('该视频暂不支持播放');
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(good);
@@ -96,10 +101,10 @@ describe('the news and video hall', () => {
 
 describe('the notices', () => {
   it('are titled "消息"; a notice with a picture has a regular title, without one a bold one', async () => {
-    const rows: Row[] = [
+    const rows = decodeNoticePage([
       { id: 1, rownum: 1, title: '有图', photo: 'p1', content: '<p>一</p>' },
       { id: 2, rownum: 2, title: '无图', content: '<p><br/></p>' },
-    ];
+    ])!;
     jest.spyOn(Api, 'getNotiList').mockResolvedValue(answer(rows));
     const open = jest.spyOn(Navigation, 'open');
     renderApp('NotiView');

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Api, type Row } from '@/api/catalogue';
-import { nonEmptyText } from '@/core/read';
+import { Api, type NewsRow } from '@/api/catalogue';
 import { AppSetting } from '@/core/constants';
+import { colors } from '@/core/theme';
 import { PictureNoticeItem, TextItem } from '@/screens/content/ContentRows';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
-import { NavBar } from '@/widgets/NavBar';
 import { PagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 
 /** The platform's notices, newest first; a page follows while pages come full. */
-const NOTICES: ListSource<Row> = {
+const NOTICES: ListSource<NewsRow> = {
   fetch: (lastRowNum) => Api.getNotiList(lastRowNum, AppSetting.PAGE_SIZE),
   cursor: 'rownum',
   pageSize: AppSetting.PAGE_SIZE,
@@ -22,20 +22,19 @@ const NOTICES: ListSource<Row> = {
 };
 
 // Pages are appended as they come, repeats included: a row's place is its key.
-const rowKey = (_row: Row, index: number) => String(index);
+const rowKey = (_row: NewsRow, index: number) => String(index);
 
 /** The notices ("消息"), opened from the home screen; a notice opens in the text detail. */
 export function NotiViewScreen(_props: SceneProps<'NotiView'>) {
   const list = usePagedList(NOTICES);
-  const open = useCallback((row: Row) => Navigation.open('TextDetail', { itemData: row }), []);
+  const open = useCallback((row: NewsRow) => Navigation.open('TextDetail', { itemData: row }), []);
   return (
-    <View style={styles.page}>
-      <NavBar title="消息" style={styles.bar} />
+    <Screen preset="fixed" title="消息" navBarStyle={styles.bar} background={colors.navBar}>
       <PagedList
         paging={list}
         rowKey={rowKey}
         renderRow={(row) =>
-          nonEmptyText(row.photo) ? (
+          row.picture ? (
             <PictureNoticeItem row={row} onOpen={open} />
           ) : (
             <TextItem row={row} onOpen={open} />
@@ -43,11 +42,10 @@ export function NotiViewScreen(_props: SceneProps<'NotiView'>) {
         }
         testID="notice-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppSetting.NAVIGATIONBAR_COLOR },
-  bar: { backgroundColor: AppSetting.NAV_COLOR },
+  bar: { backgroundColor: colors.navBarDeep },
 });

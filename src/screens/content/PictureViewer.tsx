@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/core/constants';
+import { palette } from '@/core/theme';
 import {
   MIN_ZOOM,
   fingerSpan,
@@ -118,7 +119,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  back: { flex: 1, backgroundColor: '#000000' },
+  back: { flex: 1, backgroundColor: palette.black },
   frame: { flex: 1 },
   picture: { width: '100%', height: '100%' },
 });

@@ -9,7 +9,7 @@ describe('the excerpt of an HTML body', () => {
     ['a run up to a carriage return folded', 'a\n \t|| \rb', 'a\nb'],
     ['a line feed without a carriage return kept', 'a\n  b', 'a\n  b'],
     ['content made only of tags', '<p><span></span></p><br/>', ''],
-    ['no content at all', undefined, ''],
+    ['no content at all', '', ''],
     ['text that is no HTML', 'x < y', 'x < y'],
   ])('%s', (_case, content, expected) => {
     expect(excerptOf(content)).toBe(expected);

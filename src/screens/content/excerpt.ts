@@ -1,12 +1,10 @@
-import { text } from '@/core/read';
-
 /**
  * The plain text shown under a title, made from a record's HTML body: tags out, the blanks and
  * "|" marks left before line ends out, runs of such marks up to a carriage return folded into
  * one line feed, and every "&nbsp;" out.
  */
-export function excerptOf(content: unknown): string {
-  return text(content)
+export function excerptOf(content: string): string {
+  return content
     .replace(/<\/?[^>]*>/g, '')
     .replace(/[ |]+\n/g, '\n')
     .replace(/\n[\s|]*\r/g, '\n')
