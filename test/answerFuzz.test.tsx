@@ -515,7 +515,7 @@ beforeAll(async () => {
   const tasks = (await Api.getTaskPage(0)).data ?? [];
   codeTask = tasks[1];
   const list = (await Api.getGoodsList(0)).data ?? [];
-  goods = list.find((g) => Number(g.goodsInventory) > 0) ?? list[0];
+  goods = list.find((g) => Number(g.stock) > 0) ?? list[0];
 });
 
 afterAll(() => {

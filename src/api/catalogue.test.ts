@@ -418,10 +418,30 @@ describe("each answer's data comes in the shape its callers read", () => {
     { id: 1, rownum: 1 },
     { id: 2, rownum: 2 },
   ];
+  // A history row with none of its own fields is read as an empty line.
+  const emptyDbRows = kept.map((row) => ({
+    ...row,
+    recharge: false,
+    name: '',
+    amount: '0.00',
+    time: '',
+  }));
 
   test.each<[string, Call, unknown, unknown]>([
-    ['rows sent as the list', () => Api.getTaskPage(0), rows, kept],
-    ['rows sent as a record with list', () => Api.getGoodsList(0), { list: rows, total: 2 }, kept],
+    [
+      'rows sent as the list',
+      () => Api.getTaskPage(0),
+      rows,
+      // Each row read into the task it describes.
+      kept.map((row) => expect.objectContaining(row)),
+    ],
+    [
+      'rows sent as a record with list',
+      () => Api.getGoodsList(0),
+      { list: rows, total: 2 },
+      // Each row read into the goods it describes.
+      kept.map((row) => expect.objectContaining(row)),
+    ],
     ['no rows at all is nothing', () => Api.myGoods(0, 20), { total: 0 }, undefined],
     ['a record', () => Api.getBankCard(), { id: 5, bankName: '工行' }, { id: 5, bankName: '工行' }],
     [
@@ -444,13 +464,13 @@ describe("each answer's data comes in the shape its callers read", () => {
       'the wallet history with its ratio',
       () => Api.getWalletHistory(0, 15),
       { list: rows, ratio: '0.25' },
-      { list: kept, ratio: '0.25' },
+      { list: emptyDbRows, ratio: '0.25' },
     ],
     [
       'the wallet history of a bare list has no ratio',
       () => Api.getWalletHistory(0, 15),
       rows,
-      { list: kept, ratio: undefined },
+      { list: emptyDbRows, ratio: undefined },
     ],
     [
       'a recharge answer as sent',

@@ -20,6 +20,7 @@ import {
   decodePurchase,
   decodeSignFileId,
   type GoodsRecord,
+  type MyGoodsRow,
   type PurchaseRecord,
 } from '@/api/views/mall';
 import {
@@ -31,6 +32,7 @@ import {
   decodeShareRules,
   decodeVersion,
   type CommunityTotal,
+  type Invitation,
   type NicknameRecord,
   type VersionInfo,
 } from '@/api/views/me';
@@ -39,6 +41,9 @@ import {
   decodeRechargeRecords,
   decodeTbHistory,
   decodeWalletHistory,
+  type BillRecord,
+  type RechargeRecord,
+  type TbHistoryRow,
   type WalletHistory,
 } from '@/api/views/histories';
 import {
@@ -67,9 +72,15 @@ export type { ListPage, Num, Row } from '@/api/answers';
 export type { SignInAnswer } from '@/api/views/account';
 export type { NewsRow } from '@/api/views/content';
 export type { EarningRecord, TaskRow } from '@/api/views/home';
-export type { GoodsRecord, PurchaseRecord } from '@/api/views/mall';
-export type { CommunityTotal, NicknameRecord, VersionInfo } from '@/api/views/me';
-export type { WalletHistory } from '@/api/views/histories';
+export type { GoodsRecord, MyGoodsRow, PurchaseRecord } from '@/api/views/mall';
+export type { CommunityTotal, Invitation, NicknameRecord, VersionInfo } from '@/api/views/me';
+export type {
+  BillRecord,
+  DbHistoryRow,
+  RechargeRecord,
+  TbHistoryRow,
+  WalletHistory,
+} from '@/api/views/histories';
 export type {
   BalanceRecharge,
   BankCard,
@@ -336,7 +347,7 @@ export const Api = {
     return call(e.getcommunityTotal, undefined, decodeCommunityTotal);
   },
 
-  getMyInvitercordList(page: number, limit: number): Promise<Envelope<Row[] | undefined>> {
+  getMyInvitercordList(page: number, limit: number): Promise<Envelope<Invitation[] | undefined>> {
     return call(e.getMyInvitercordList, { page, limit }, decodeMyInvitations);
   },
 
@@ -346,7 +357,10 @@ export const Api = {
     return call(e.getWalletHistory, { pageSize, lastRowNum }, decodeWalletHistory);
   },
 
-  getTbHistory(lastRowNum: Cursor, pageSize: number): Promise<Envelope<Row[] | undefined>> {
+  getTbHistory(
+    lastRowNum: Cursor,
+    pageSize: number,
+  ): Promise<Envelope<TbHistoryRow[] | undefined>> {
     return call(e.getTbHistory, { pageSize, lastRowNum }, decodeTbHistory);
   },
 
@@ -367,7 +381,7 @@ export const Api = {
     return call(e.getDBBlanace, undefined, decodeDbHolding);
   },
 
-  getRechargeJiaoZi(lastRowNum: Cursor): Promise<Envelope<Row[] | undefined>> {
+  getRechargeJiaoZi(lastRowNum: Cursor): Promise<Envelope<RechargeRecord[] | undefined>> {
     return call(e.getRechargeJiaoZi, { pageSize: PAGE_SIZE, lastRowNum }, decodeRechargeRecords);
   },
 
@@ -375,7 +389,7 @@ export const Api = {
     return call(e.getRechargeRation, { page: 1, limit: 1, type }, decodeRechargeRation);
   },
 
-  getBlanaceHistory(page: number, limit: number): Promise<Envelope<Row[] | undefined>> {
+  getBlanaceHistory(page: number, limit: number): Promise<Envelope<BillRecord[] | undefined>> {
     return call(e.getBlanaceHistory, { page, limit }, decodeBalanceHistory);
   },
 
@@ -412,7 +426,7 @@ export const Api = {
     return call(e.payGoods, { goodsId, goodsNum, sign, remark }, decodePurchase);
   },
 
-  myGoods(page: number, limit: number): Promise<Envelope<GoodsRecord[] | undefined>> {
+  myGoods(page: number, limit: number): Promise<Envelope<MyGoodsRow[] | undefined>> {
     return call(e.myGoods, { page, limit }, decodeMyGoods);
   },
 };

@@ -1,10 +1,8 @@
-import { Api } from '@/api/catalogue';
-import { failureOf, type Failure } from '@/api/flows/outcome';
-import type { Envelope } from '@/api/answers';
-import { text } from '@/core/read';
+import { Api, type SignInAnswer } from '@/api/catalogue';
+import { attempt, type Failure } from '@/api/flows/outcome';
 import { setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
-import { setToken, setUser, Store, type TokenRecord, type UserRecord } from '@/core/store';
+import { setToken, setUser, Store, type UserRecord } from '@/core/store';
 
 export type UserOutcome = { ok: true; user: UserRecord | undefined } | Failure;
 
@@ -28,24 +26,22 @@ export function endSession(): void {
  * The sign-in answer becomes the session: the token for the request layer, saved for the next
  * start (with no expiry), and the answer kept in the store.
  */
-function keepSignIn(envelope: Envelope<TokenRecord>): void {
-  beginSession(text(envelope.data.token));
+function keepSignIn({ token, record }: SignInAnswer): void {
+  beginSession(token);
   // Saves report nothing to the user; a failed save only costs the restore at the next start.
-  Storage.save('token', text(envelope.data.token)).catch(() => undefined);
-  Store.dispatch(setToken(envelope));
+  Storage.save('token', token).catch(() => undefined);
+  Store.dispatch(setToken({ data: record }));
 }
 
 /** Asks for the member's record and makes it the current user. */
-export async function loadUser(): Promise<UserOutcome> {
-  try {
+export function loadUser(): Promise<UserOutcome> {
+  return attempt(async () => {
     const asked = session;
     const answer = await Api.getUserData();
     if (asked !== session) return { ok: false, code: -1, message: '' };
     Store.dispatch(setUser(answer));
     return { ok: true, user: answer.data };
-  } catch (error) {
-    return failureOf(error);
-  }
+  });
 }
 
 /**
@@ -57,12 +53,11 @@ export async function signIn(
   secret: string,
   loginType: '0' | '1' | string,
 ): Promise<UserOutcome> {
-  try {
-    keepSignIn(await Api.login(username, secret, loginType));
-  } catch (error) {
-    return failureOf(error);
-  }
-  return loadUser();
+  const signedIn = await attempt(async () => {
+    keepSignIn((await Api.login(username, secret, loginType)).data);
+    return { ok: true } as const;
+  });
+  return signedIn.ok ? loadUser() : signedIn;
 }
 
 /** Takes up a token saved by an earlier start and loads the member it belongs to. */

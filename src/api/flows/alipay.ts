@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { field, jsonRecord, list, record, text } from '@/core/read';
 import { Alipay, type AlipayAuthRecord } from '@/platform/alipay';
+import { DeviceInfo } from '@/platform/device';
 
 /** Paid, or not paid with the SDK's result code as text ("6001" cancelled, "8000" pending...). */
 export type AlipayPayOutcome = { paid: true } | { paid: false; code: string };
@@ -35,7 +34,7 @@ export function parseAuthResult(result: unknown): Record<string, string> {
  */
 export function readAuthRecord(
   raw: unknown,
-  os: string = Platform.OS,
+  os: string = DeviceInfo.platformName,
 ): AlipayAuthRecord | 'refused' | 'unreadable' {
   if (os === 'ios') return (record(list(raw)?.[0]) as AlipayAuthRecord | undefined) ?? 'refused';
   return (jsonRecord(raw) as AlipayAuthRecord | undefined) ?? 'unreadable';
@@ -64,7 +63,7 @@ export type AlipayAuthOutcome =
 /** Hands the `data` of the `openAli` answer, unchanged, to Alipay and reads its result record. */
 export async function authoriseAlipay(
   authInfo: unknown,
-  os: string = Platform.OS,
+  os: string = DeviceInfo.platformName,
 ): Promise<AlipayAuthOutcome> {
   let raw: unknown;
   try {

@@ -1,10 +1,11 @@
 import { Api, type PurchaseRecord } from '@/api/catalogue';
-import { failureOf, type Failure } from '@/api/flows/outcome';
+import { attempt, type Failure, type StillWanted } from '@/api/flows/outcome';
 import { isAuthExpired } from '@/api/errors';
-import { amount, nonEmptyText, record, text } from '@/core/read';
+import { nonEmptyText } from '@/core/read';
 import { readDecimal } from '@/core/money';
 import { Store, type UserRecord } from '@/core/store';
-import { isNumber, signView } from '@/core/tools';
+import { changeUser } from '@/core/userChannel';
+import { signView } from '@/core/tools';
 import { readAsBase64 } from '@/platform/nativePart/readAsBase64';
 
 /** A signature drawn on the pad: the saved file, and its picture for the preview. */
@@ -34,15 +35,6 @@ export function signOnPad(): Promise<Signature | undefined> {
   });
 }
 
-/**
- * DB charged or TB credited by a purchase, in hundredths: it counts only as a positive whole
- * number written without a leading zero; anything else is 0.
- */
-export function creditedUnits(value: unknown): bigint {
-  const t = text(value);
-  return isNumber(t) ? BigInt(t) : BigInt(0);
-}
-
 /** A held amount in hundredths as a whole number (its decimals dropped); 0 when it is none. */
 function heldUnits(value: unknown): bigint {
   const d = readDecimal(value);
@@ -56,20 +48,20 @@ function asHeld(units: bigint): number | string {
 }
 
 /**
- * The user record after a purchase: DB down by `JZ`, TB up by `ZXT`, and the member's share
- * as the answer gives it (absent when the answer carries no data).
+ * The user record after a purchase: DB down by what it charged, TB up by what it credited, and
+ * the member's share as the answer gives it (absent when the answer carries no data).
  */
 export function userAfterPurchase(
   user: UserRecord | '' | undefined,
   answer: PurchaseRecord | undefined,
 ): UserRecord {
   const current: UserRecord = user || {};
-  const data = record(answer);
+  const none = BigInt(0);
   return {
     ...current,
-    jiaoZi: asHeld(heldUnits(current.jiaoZi) - creditedUnits(data?.JZ)),
-    jiaLanTong: asHeld(heldUnits(current.jiaLanTong) + creditedUnits(data?.ZXT)),
-    zxtScale: amount(data?.zxtScale),
+    jiaoZi: asHeld(heldUnits(current.jiaoZi) - (answer?.charged ?? none)),
+    jiaLanTong: asHeld(heldUnits(current.jiaLanTong) + (answer?.credited ?? none)),
+    zxtScale: answer?.share,
   };
 }
 
@@ -88,7 +80,8 @@ export type PurchaseOutcome =
   | { ok: false; stage: 'upload'; code?: number }
   | (Failure & { stage: 'order' });
 
-let running: Promise<PurchaseOutcome> | undefined;
+/** The purchase under way, and the check of each screen that confirmed it. */
+let running: { outcome: Promise<PurchaseOutcome>; askers: StillWanted[] } | undefined;
 
 async function placeOrder(order: PurchaseOrder): Promise<PurchaseOutcome> {
   let sign: string | undefined;
@@ -101,25 +94,36 @@ async function placeOrder(order: PurchaseOrder): Promise<PurchaseOutcome> {
   }
   if (sign === undefined) return { ok: false, stage: 'upload' };
   order.onUploaded?.();
-  try {
+  const placed = await attempt(async () => {
     const answer = await Api.payGoods(order.goodsId, order.goodsNum, sign, '');
     // Read the record now: it may have changed while the order was on its way.
-    return { ok: true, user: userAfterPurchase(Store.getState().app.currentUser, answer.data) };
-  } catch (error) {
-    return { ...failureOf(error), stage: 'order' };
-  }
+    const user = userAfterPurchase(Store.getState().app.currentUser, answer.data);
+    return { ok: true, user } as const;
+  });
+  return placed.ok ? placed : { ...placed, stage: 'order' };
 }
 
 /**
- * Uploads the signature, then places the order with its reference, one after the other. Never
- * rejects. While a purchase runs, another confirmation (a second tap, or the screen left and
- * opened again) joins it instead of uploading and ordering a second time.
+ * Uploads the signature, then places the order with its reference, one after the other, and
+ * publishes the charged and credited record while a screen that confirmed it is still shown.
+ * Never rejects. While a purchase runs, another confirmation (a second tap, or the screen left
+ * and opened again) joins it instead of uploading and ordering a second time; the record is
+ * then published when any of the confirming screens is still shown.
  */
-export function buyGoods(order: PurchaseOrder): Promise<PurchaseOutcome> {
-  if (running) return running;
-  const started = placeOrder(order).finally(() => {
-    if (running === started) running = undefined;
-  });
-  running = started;
-  return started;
+export function buyGoods(order: PurchaseOrder, stillWanted: StillWanted): Promise<PurchaseOutcome> {
+  if (running) {
+    running.askers.push(stillWanted);
+    return running.outcome;
+  }
+  const askers = [stillWanted];
+  const outcome = placeOrder(order)
+    .then((placed) => {
+      if (placed.ok && askers.some((wanted) => wanted())) changeUser(placed.user);
+      return placed;
+    })
+    .finally(() => {
+      if (running?.outcome === outcome) running = undefined;
+    });
+  running = { outcome, askers };
+  return outcome;
 }

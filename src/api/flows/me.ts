@@ -1,15 +1,16 @@
 import { Api } from '@/api/catalogue';
 import { authoriseAlipay, parseAuthResult } from '@/api/flows/alipay';
 import { endSession } from '@/api/flows/account';
-import { failureOf, type Failure } from '@/api/flows/outcome';
-import { field, nonEmptyText, text } from '@/core/read';
+import { attempt, type Failure, type StillWanted } from '@/api/flows/outcome';
 import { AppConstants } from '@/core/constants';
 import { Storage } from '@/core/storage';
 import { Store, setUser, updateHead, type UserRecord } from '@/core/store';
+import { changeUser } from '@/core/userChannel';
 
 /**
- * The Me tab's account actions. Each never rejects and answers what the screen needs: a changed
- * copy of the current user (for the screen to publish or hand back), or why nothing changed.
+ * The Me tab's account actions. Each never rejects, puts a changed copy of the current user
+ * where the app sees it (unless the screen that asked has gone by then), and answers that copy,
+ * or why nothing changed.
  */
 
 /** A copy of the current user record with the given fields changed. */
@@ -26,17 +27,13 @@ export function alipayUserId(result: unknown): string {
 export type AlipayAuthInfo = { ok: true; authInfo: string } | Failure;
 
 /** Asks the server for the authorisation text that Alipay is handed unchanged. */
-export async function prepareAlipayBinding(): Promise<AlipayAuthInfo> {
-  try {
-    return { ok: true, authInfo: (await Api.openAli()).data };
-  } catch (error) {
-    return failureOf(error);
-  }
+export function prepareAlipayBinding(): Promise<AlipayAuthInfo> {
+  return attempt(async () => ({ ok: true, authInfo: (await Api.openAli()).data }));
 }
 
 /**
  * What became of a binding:
- * - bound: the copy of the user reads "已绑定" and the bound state;
+ * - bound: the published copy of the user reads "已绑定" and the bound state;
  * - notAuthorised: cancelled or refused in Alipay, or no `user_id` (the screen says "授权失败");
  * - sdkFailed: the SDK call itself failed (nothing is shown);
  * - a server failure with the server's text.
@@ -47,22 +44,26 @@ export type AlipayBinding =
   | (Failure & { reason: 'server' });
 
 /**
- * Authorises in Alipay and binds the account it names. The `result` text is only read as text
- * and sent whole in the request body (never evaluated, never put into an address).
+ * Authorises in Alipay and binds the account it names, then publishes the bound state. The
+ * `result` text is only read as text and sent whole in the request body (never evaluated,
+ * never put into an address).
  */
-export async function bindAlipay(authInfo: string): Promise<AlipayBinding> {
+export async function bindAlipay(
+  authInfo: string,
+  stillWanted: StillWanted,
+): Promise<AlipayBinding> {
   const auth = await authoriseAlipay(authInfo);
   if (auth.kind === 'error') return { ok: false, reason: 'sdkFailed' };
   if (auth.kind === 'refused') return { ok: false, reason: 'notAuthorised' };
-  try {
+  const bound = await attempt(async () => {
     await Api.bindApli(auth.userId, auth.result, String(AppConstants.BINDING_TYPE.SUCCESS));
-  } catch (error) {
-    return { ...failureOf(error), reason: 'server' };
-  }
-  return {
-    ok: true,
-    user: userWith({ alipay: '已绑定', alipayStatus: AppConstants.BINDING_TYPE.SUCCESS }),
-  };
+    return { ok: true } as const;
+  });
+  if (!bound.ok) return { ...bound, reason: 'server' };
+  // Read now: the record may have changed while Alipay and the server were asked.
+  const user = userWith({ alipay: '已绑定', alipayStatus: AppConstants.BINDING_TYPE.SUCCESS });
+  if (stillWanted()) changeUser(user);
+  return { ok: true, user };
 }
 
 export type ProfileChange = { ok: true; user: UserRecord } | Failure;
@@ -74,16 +75,14 @@ export type ProfileChange = { ok: true; user: UserRecord } | Failure;
  */
 export async function uploadAvatar(
   localPath: string,
-  stillWanted: () => boolean = () => true,
+  stillWanted: StillWanted = () => true,
 ): Promise<ProfileChange> {
-  try {
+  return attempt(async () => {
     const answer = await Api.uploadAvatar(localPath);
-    const user = userWith({ headUrl: text(answer.data) });
+    const user = userWith({ headUrl: answer.data });
     if (stillWanted()) Store.dispatch(updateHead(user));
     return { ok: true, user };
-  } catch (error) {
-    return failureOf(error);
-  }
+  });
 }
 
 /**
@@ -92,17 +91,15 @@ export async function uploadAvatar(
  */
 export async function changeNickname(
   nickName: string,
-  stillWanted: () => boolean = () => true,
+  stillWanted: StillWanted = () => true,
 ): Promise<ProfileChange> {
-  try {
+  return attempt(async () => {
     const answer = await Api.chagneNickName(nickName);
-    const stored = nonEmptyText(field(answer.data, 'nickName')) ?? nickName;
+    const stored = answer.data?.nickName ?? nickName;
     const user = userWith({ nickName: stored });
     if (stillWanted()) Store.dispatch(updateHead(user));
     return { ok: true, user };
-  } catch (error) {
-    return failureOf(error);
-  }
+  });
 }
 
 /**

@@ -1,27 +1,49 @@
-import { recordOf, rowsOf, type Num, type Row } from '@/api/answers';
-import { text } from '@/core/read';
+import { rowsOf, type Num } from '@/api/answers';
+import { parseDecimal } from '@/core/decimal';
+import { field, nonEmptyText, record, text } from '@/core/read';
 
-export interface NicknameRecord {
-  nickName?: string;
-  [key: string]: unknown;
-}
+/** The nickname answer: the one the server stored, which may differ from the one sent. */
+export type NicknameRecord = {
+  /** Absent when the answer names none (or names an empty one). */
+  nickName: string | undefined;
+};
 
 /** The newest release, which the settings screen and the home screen's update check compare. */
-export interface VersionInfo {
-  versionNo?: string;
+export type VersionInfo = {
+  /** '' when absent, as every text here. */
+  versionNo: string;
   /** The release text. */
-  context?: string;
+  context: string;
   /** Download address. */
-  url?: string;
-  [key: string]: unknown;
-}
+  url: string;
+};
 
-export interface CommunityTotal {
-  zxtTotal?: Num;
-  zxtYesTotal?: Num;
-  zxtTotalAssert?: Num;
-  zxtYesTotalAssert?: Num;
-  [key: string]: unknown;
+/**
+ * The platform's totals as sent: TB hundredths and yuan hundred-thousandths, shown on their
+ * digits, so a total sent as text stays text.
+ */
+export type CommunityTotal = {
+  zxtTotal: Num | undefined;
+  zxtYesTotal: Num | undefined;
+  zxtTotalAssert: Num | undefined;
+  zxtYesTotalAssert: Num | undefined;
+};
+
+/** One member who registered with this member's code. */
+export type Invitation = {
+  /** '' for a record without its member. */
+  nickname: string;
+  /** The join date as the server writes it. */
+  joined: string;
+};
+
+/**
+ * A figure kept as the server wrote it when its digits read as a decimal: a number, or a text
+ * (exponent form included, which the shown value works out exactly).
+ */
+function figure(value: unknown): Num | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && parseDecimal(value) ? value : undefined;
 }
 
 /** The new `headUrl` (a file id). */
@@ -29,12 +51,16 @@ export function decodeAvatarFileId(data: unknown): string {
   return text(data);
 }
 
-export function decodeNickname(data: unknown): NicknameRecord | undefined {
-  return recordOf<NicknameRecord>(data);
+/** Never absent: an answer without a record names no nickname. */
+export function decodeNickname(data: unknown): NicknameRecord {
+  return { nickName: nonEmptyText(field(data, 'nickName')) };
 }
 
+/** Nothing when the answer holds no record to compare with. */
 export function decodeVersion(data: unknown): VersionInfo | undefined {
-  return recordOf<VersionInfo>(data);
+  const raw = record(data);
+  if (!raw) return undefined;
+  return { versionNo: text(raw.versionNo), context: text(raw.context), url: text(raw.url) };
 }
 
 /** The authorisation text handed to the Alipay SDK as it came. */
@@ -47,10 +73,27 @@ export function decodeShareRules(data: unknown): string {
   return text(data);
 }
 
-export function decodeCommunityTotal(data: unknown): CommunityTotal | undefined {
-  return recordOf<CommunityTotal>(data);
+/** Never absent: a total that is missing or no figure is undefined (it shows as zero). */
+export function decodeCommunityTotal(data: unknown): CommunityTotal {
+  const raw = record(data) ?? {};
+  return {
+    zxtTotal: figure(raw.zxtTotal),
+    zxtYesTotal: figure(raw.zxtYesTotal),
+    zxtTotalAssert: figure(raw.zxtTotalAssert),
+    zxtYesTotalAssert: figure(raw.zxtYesTotalAssert),
+  };
 }
 
-export function decodeMyInvitations(data: unknown): Row[] | undefined {
-  return rowsOf(data);
+/** A page of invitations, each row decoded. */
+export function decodeMyInvitations(data: unknown): Invitation[] | undefined {
+  return rowsOf(data)?.map(decodeInvitation);
+}
+
+/** One row of the invitations; a value that is no record reads as an empty one. */
+export function decodeInvitation(value: unknown): Invitation {
+  const raw = record(value) ?? {};
+  return {
+    nickname: text(field(raw.sysUserDTO, 'nickName')),
+    joined: text(raw.createDate),
+  };
 }

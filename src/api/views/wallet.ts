@@ -1,25 +1,45 @@
-import { recordOf, rowsOf, type Num, type Row } from '@/api/answers';
-import { amount } from '@/core/read';
+import type { Num } from '@/api/answers';
+import {
+  amount,
+  field,
+  id,
+  nonEmptyText,
+  number,
+  pageRows,
+  record,
+  text,
+  type Fields,
+  type Id,
+} from '@/core/read';
 
+/** The member's bank card, its fields read once. */
 export interface BankCard {
-  id?: Num;
-  name?: string;
+  /** What a deletion names the card by. */
+  id?: Id;
+  /** The card number; absent when it is not there, which means no card is bound. */
   account?: string;
-  bankName?: string;
-  [key: string]: unknown;
+  /** '' when absent, as every shown text. */
+  bankName: string;
+  /** "00" a debit card, "02" a credit card; absent when not sent. */
+  type?: string;
 }
 
-/** The card check's answer: `thpinfo` goes back with the binding. */
+/** The card check's answer: the `thpinfo` that goes back with the binding, when one was given. */
 export interface ThpinfoRecord {
   thpinfo?: string;
-  [key: string]: unknown;
 }
 
-export interface RechargeOption extends Row {
-  num?: Num;
+/** One of the fixed amounts a recharge offers. */
+export interface RechargeOption {
+  /** Tells the options apart; '' when absent. */
+  id: string;
+  /** The amount in yuan as it is chosen, compared and sent; 0 when absent or unreadable. */
+  yuan: number;
+  /** The amount as the server wrote it, for the option's label. */
+  yuanText: string;
 }
 
-/** WeChat Pay order handed to the WeChat SDK. */
+/** WeChat Pay order, handed to the WeChat SDK as the server sent it. */
 export interface WeChatPayOrder {
   appid?: string;
   partnerid?: string;
@@ -31,11 +51,10 @@ export interface WeChatPayOrder {
   [key: string]: unknown;
 }
 
-/** Balance payment result. */
+/** What a payment from the balance leaves: the new balance and DB total, when sent. */
 export interface BalanceRecharge {
   amount?: Num;
-  jiao_zi?: Num;
-  [key: string]: unknown;
+  jiaoZi?: Num;
 }
 
 /**
@@ -44,16 +63,29 @@ export interface BalanceRecharge {
  */
 export type RechargeAnswer = unknown;
 
-export interface RationRow extends Row {
+/** The exchange ratio: DB hundredths per yuan, a text kept exact. */
+export interface RationRow {
   deduct?: Num;
 }
 
 export function decodeBankCard(data: unknown): BankCard | undefined {
-  return recordOf<BankCard>(data);
+  const raw = record(data);
+  if (!raw) return undefined;
+  return {
+    id: id(raw.id),
+    account: nonEmptyText(raw.account),
+    bankName: text(raw.bankName),
+    type: nonEmptyText(raw.type),
+  };
 }
 
-export function decodeCardCheck(data: unknown): ThpinfoRecord | undefined {
-  return recordOf<ThpinfoRecord>(data);
+/** The card the member has bound, if any: one counts as bound when it has a number. */
+export function boundCard(card: BankCard | undefined): BankCard | undefined {
+  return card?.account === undefined ? undefined : card;
+}
+
+export function decodeCardCheck(data: unknown): ThpinfoRecord {
+  return { thpinfo: nonEmptyText(field(data, 'thpinfo')) };
 }
 
 /** The earnings waiting to be collected, in 1/100000 yuan. */
@@ -66,13 +98,22 @@ export function decodeCollectedBalance(data: unknown): Num | undefined {
   return amount(data);
 }
 
+function decodeRechargeOption(raw: Fields): RechargeOption {
+  return { id: text(raw.id), yuan: number(raw.num) ?? 0, yuanText: text(raw.num) };
+}
+
 export function decodeRechargeOptions(data: unknown): RechargeOption[] | undefined {
-  return rowsOf<RechargeOption>(data);
+  return pageRows(data)?.map(decodeRechargeOption);
 }
 
 /** The answer's shape depends on the payment type, which only the recharge flow knows. */
 export function decodeRecharge(data: unknown): RechargeAnswer {
   return data;
+}
+
+/** The answer of a recharge paid from the balance. */
+export function decodeBalanceRecharge(data: unknown): BalanceRecharge {
+  return { amount: amount(field(data, 'amount')), jiaoZi: amount(field(data, 'jiao_zi')) };
 }
 
 /** The DB holding after a recharge (`jiaoZi`). */
@@ -81,7 +122,7 @@ export function decodeDbHolding(data: unknown): Num | undefined {
 }
 
 export function decodeRechargeRation(data: unknown): RationRow[] | undefined {
-  return rowsOf<RationRow>(data);
+  return pageRows(data)?.map((raw) => ({ deduct: amount(raw.deduct) }));
 }
 
 /** The balance after a withdrawal. */

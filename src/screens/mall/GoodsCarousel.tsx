@@ -9,9 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppInForeground } from '@/widgets/useAppInForeground';
+import { palette } from '@/core/theme';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
 import { CAROUSEL_HEIGHT } from '@/screens/mall/mallRules';
+import { useAppInForeground } from '@/widgets/useAppInForeground';
 
 /** How long a page stays before the next slides in. */
 export const CAROUSEL_INTERVAL_MS = 3000;
@@ -132,7 +133,7 @@ export const GoodsCarousel = memo(function GoodsCarousel({ photos, width }: Good
 });
 
 const styles = StyleSheet.create({
-  frame: { height: CAROUSEL_HEIGHT, backgroundColor: '#e9e2ff' },
+  frame: { height: CAROUSEL_HEIGHT, backgroundColor: palette.violet60 },
   dots: {
     position: 'absolute',
     left: 0,
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    backgroundColor: palette.white55,
   },
-  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
+  activeDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.white },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { AppState, FlatList, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { Api, type GoodsRecord } from '@/api/catalogue';
+import { decodeGoodsPage } from '@/api/views/mall';
 import { AppSetting } from '@/core/constants';
 import { CAROUSEL_INTERVAL_MS } from '@/screens/mall/GoodsCarousel';
 import { Navigation, inputsOfRoute, navigationRef } from '@/shell/navigation';
@@ -12,9 +13,12 @@ import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
 
 let goods: GoodsRecord[];
+/** The same goods as the server sends them. */
+let sent: Record<string, unknown>[];
 
 beforeAll(async () => {
   goods = (await Api.getGoodsList(0)).data ?? [];
+  sent = (await sandbox.get<typeof sent>('/goods/appgoods/appPage?pageSize=20&lastRowNum=0')).data;
 });
 
 beforeEach(async () => {
@@ -35,14 +39,27 @@ const scrollTo = (y: number) =>
     nativeEvent: { contentOffset: { x: 0, y } },
   });
 
+/** The first goods' detail on fake timers, its carousel laid out on the first photo. */
+function showCarousel() {
+  const slide = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  renderApp();
+  act(() => Navigation.open('GoodsDetail', { itemData: goods[0] }));
+  const carousel = screen.UNSAFE_getByType(FlatList);
+  const width = carousel.props.getItemLayout(null, 1).length as number;
+  // Laid out on the first photo (after the copy of the last).
+  fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+  return { slide, carousel, width };
+}
+
 describe('the goods detail', () => {
   it('shows the record it was handed without asking: photos, price, title and description', () => {
     const ask = jest.spyOn(Api, 'getGoodsDetail');
-    const item = { ...goods[0], goodsDetails: '<p>矿机</p>&nbsp;<b>参数</b>' };
+    const [item] = decodeGoodsPage([{ ...sent[0], goodsDetails: '<p>矿机</p>&nbsp;<b>参数</b>' }])!;
     renderApp();
     act(() => Navigation.open('GoodsDetail', { itemData: item }));
     expect(screen.getByText('25.00 多贝')).toBeTruthy();
-    expect(screen.getByText(String(goods[0].goodsTitle))).toBeTruthy();
+    expect(screen.getByText(goods[0].title)).toBeTruthy();
     expect(screen.getByTestId('goods-description').props.children).toBe('矿机参数');
     // Three photos: three dots, five pages with the two copies that close the loop, three below.
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(3);
@@ -93,7 +110,8 @@ describe('the goods detail', () => {
 
   it('without photos has no carousel pages and no photos below', () => {
     renderApp();
-    act(() => Navigation.open('GoodsDetail', { itemData: { ...goods[0], goodsPhotoList: [] } }));
+    const [item] = decodeGoodsPage([{ ...sent[0], goodsPhotoList: [] }])!;
+    act(() => Navigation.open('GoodsDetail', { itemData: item }));
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(0);
     expect(screen.queryAllByTestId(/^carousel-dot/)).toHaveLength(0);
     expect(screen.queryAllByTestId('goods-detail-photo')).toHaveLength(0);
@@ -112,14 +130,7 @@ describe('the goods detail', () => {
   });
 
   it('turns its pages by itself only while it is shown', () => {
-    const slide = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    renderApp();
-    act(() => Navigation.open('GoodsDetail', { itemData: goods[0] }));
-    const carousel = screen.UNSAFE_getByType(FlatList);
-    const width = carousel.props.getItemLayout(null, 1).length as number;
-    // Laid out on the first photo (after the copy of the last).
-    fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    const { slide, carousel, width } = showCarousel();
 
     act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
     expect(slide).toHaveBeenLastCalledWith({ offset: 2 * width, animated: true });
@@ -138,5 +149,26 @@ describe('the goods detail', () => {
     act(() => Navigation.back());
     act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
     expect(slide).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the app is in the background', () => {
+    const told: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      told.push(handler as (state: AppStateStatus) => void);
+      return { remove: () => undefined };
+    });
+    const appGoes = (state: AppStateStatus) => act(() => told.forEach((tell) => tell(state)));
+    const { slide, width } = showCarousel();
+    try {
+      appGoes('background');
+      slide.mockClear();
+      act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS * 3));
+      expect(slide).not.toHaveBeenCalled();
+    } finally {
+      appGoes('active');
+    }
+    act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+    expect(slide).toHaveBeenCalledTimes(1);
+    expect(slide).toHaveBeenLastCalledWith({ offset: 2 * width, animated: true });
   });
 });

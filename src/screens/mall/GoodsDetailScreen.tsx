@@ -1,8 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,23 +10,17 @@ import {
 } from 'react-native';
 
 import { Api, type GoodsRecord } from '@/api/catalogue';
-import { field, text } from '@/core/read';
 import { AppSetting, columnWidth } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import { colors, fontSize, withAlpha } from '@/core/theme';
 import { GoodsCarousel } from '@/screens/mall/GoodsCarousel';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
-import {
-  CAROUSEL_HEIGHT,
-  barAlpha,
-  barTitleShown,
-  descriptionText,
-  photoUrls,
-  priceText,
-} from '@/screens/mall/mallRules';
+import { CAROUSEL_HEIGHT, barAlpha, barTitleShown } from '@/screens/mall/mallRules';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
+import { BrandGradient } from '@/widgets/BrandGradient';
 import { NavBar } from '@/widgets/NavBar';
-import { useIsMounted } from '@/widgets/useIsMounted';
+import { Screen } from '@/widgets/Screen';
+import { useQuietLoad } from '@/widgets/useQuietLoad';
 
 const BAR_HEIGHT = AppSetting.NAV_HEIGHT;
 const BUY_BAR_HEIGHT = 50;
@@ -39,18 +31,10 @@ const BUY_BAR_HEIGHT = 50;
  */
 function useGoods(inputs: SceneProps<'GoodsDetail'>['inputs']): GoodsRecord | undefined {
   const given = inputs.itemData;
-  const [asked, setAsked] = useState<GoodsRecord | undefined>(undefined);
-  const isMounted = useIsMounted();
   const wanted = given ? undefined : inputs.goodsId;
-  useEffect(() => {
-    if (wanted === undefined) return;
-    Api.getGoodsDetail(wanted).then(
-      (answer) => {
-        if (isMounted() && answer.data) setAsked(answer.data);
-      },
-      () => undefined,
-    );
-  }, [wanted, isMounted]);
+  const { value: asked } = useQuietLoad(
+    wanted === undefined ? undefined : async () => (await Api.getGoodsDetail(wanted)).data,
+  );
   return given ?? asked;
 }
 
@@ -67,62 +51,58 @@ export function GoodsDetailScreen({ inputs }: SceneProps<'GoodsDetail'>) {
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setAlpha(barAlpha(e.nativeEvent.contentOffset.y, BAR_HEIGHT));
 
+  // Laid over the top of the scroll rather than above it, so the photos start under it.
+  const bar = (
+    <NavBar
+      title={barTitleShown(alpha) ? '商品详情' : ''}
+      style={[styles.bar, { backgroundColor: withAlpha(colors.navBarDeep, Math.min(alpha, 1)) }]}
+    />
+  );
+  if (!goods) return <Screen preset="fixed" navBar={null} overlay={bar} testID="goods-detail" />;
+
+  const buy = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="立即购买"
+      onPress={() => Navigation.open('PayView', { itemData: goods, pageType, backBlock })}
+      style={({ pressed }) => [styles.buyBar, pressed && styles.pressed]}
+      testID="goods-detail-buy"
+    >
+      <BrandGradient style={styles.buyFill}>
+        <Text style={styles.buyText}>立即购买</Text>
+      </BrandGradient>
+    </Pressable>
+  );
   return (
-    <View style={AppStyles.main} testID="goods-detail">
-      {goods ? (
-        <>
-          <ScrollView
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={styles.content}
-            focusable
-            testID="goods-detail-scroll"
-          >
-            <DetailBody goods={goods} />
-          </ScrollView>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="立即购买"
-            onPress={() =>
-              Navigation.open('PayView', { itemData: goods, pageType, backBlock: backBlock })
-            }
-            style={({ pressed }) => [styles.buyBar, pressed && styles.pressed]}
-            testID="goods-detail-buy"
-          >
-            <LinearGradient
-              colors={[
-                AppSetting.GRADIENT_COLOR_ONE,
-                AppSetting.GRADIENT_COLOR_TWO,
-                AppSetting.GRADIENT_COLOR_THREE,
-              ]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.buyFill}
-            >
-              <Text style={styles.buyText}>立即购买</Text>
-            </LinearGradient>
-          </Pressable>
-        </>
-      ) : null}
-      <NavBar
-        title={barTitleShown(alpha) ? '商品详情' : ''}
-        style={[styles.bar, { backgroundColor: `rgba(0, 7, 88, ${Math.min(alpha, 1)})` }]}
-      />
-    </View>
+    <Screen
+      preset="scroll"
+      navBar={null}
+      contentContainerStyle={styles.content}
+      scrollProps={{
+        onScroll,
+        scrollEventThrottle: 16,
+        focusable: true,
+        testID: 'goods-detail-scroll',
+      }}
+      footer={buy}
+      overlay={bar}
+      testID="goods-detail"
+    >
+      <DetailBody goods={goods} />
+    </Screen>
   );
 }
 
 /** Everything in the scroll; the bar's fading leaves it be. */
 const DetailBody = memo(function DetailBody({ goods }: { goods: GoodsRecord }) {
   const width = columnWidth(useWindowDimensions().width);
-  const photos = useMemo(() => photoUrls(goods), [goods]);
-  const description = useMemo(() => descriptionText(field(goods, 'goodsDetails')), [goods]);
+  const { photos, description } = goods;
   return (
     <>
       <GoodsCarousel photos={photos} width={width} />
       <View style={styles.info}>
-        <Text style={styles.price}>{`${priceText(goods)} 多贝`}</Text>
-        <Text style={styles.title}>{text(field(goods, 'goodsTitle'))}</Text>
+        <Text style={styles.price}>{`${goods.price} 多贝`}</Text>
+        <Text style={styles.title}>{goods.title}</Text>
       </View>
       {description !== '' ? (
         <Text style={styles.description} testID="goods-description">
@@ -145,25 +125,30 @@ const DetailBody = memo(function DetailBody({ goods }: { goods: GoodsRecord }) {
 const styles = StyleSheet.create({
   content: {
     paddingBottom: BUY_BAR_HEIGHT + AppSetting.PAGE_marginBottom,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  info: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 10, backgroundColor: '#ffffff' },
-  price: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 22, fontWeight: '600' },
+  info: {
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 10,
+    backgroundColor: colors.surface,
+  },
+  price: { color: colors.accent, fontSize: 22, fontWeight: '600' },
   title: {
     marginTop: 8,
-    color: AppSetting.BLACK,
-    fontSize: 17,
+    color: colors.textDark,
+    fontSize: fontSize.xl,
     fontWeight: 'bold',
     lineHeight: 24,
   },
   description: {
     paddingHorizontal: 15,
     paddingBottom: 15,
-    color: '#666666',
-    fontSize: 14,
+    color: colors.textSecondary,
+    fontSize: fontSize.md,
     lineHeight: 22,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   buyBar: {
     position: 'absolute',
@@ -174,5 +159,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buyFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buyText: { color: '#ffffff', fontSize: 17, fontWeight: '500' },
+  buyText: { color: colors.textOnBrand, fontSize: fontSize.xl, fontWeight: '500' },
 });

@@ -3,6 +3,7 @@ import { FlatList, Image } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { URLConstants } from '@/api/addresses';
+import { decodeMyGoods } from '@/api/views/mall';
 import { Navigation, inputsOfRoute, navigationRef } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
@@ -63,7 +64,7 @@ describe('my goods', () => {
     jest.spyOn(Api, 'myGoods').mockResolvedValueOnce({
       code: 0,
       msg: '',
-      data: [
+      data: decodeMyGoods([
         {
           code: 'GX1001',
           goodsNum: 150,
@@ -79,7 +80,7 @@ describe('my goods', () => {
           goodsPhotoDTO: { originalImage: 'big-2' },
         },
         { code: 'GX1003', goodsNum: 5, amount: 5, goodsDTO: { id: 4, presentPrice: 0 } },
-      ],
+      ]),
     });
     openMyGoods();
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -115,9 +116,7 @@ describe('my goods', () => {
     await signIn();
     openMyGoods();
     await waitFor(() => expect(held()).toBe(20));
-    const first = (
-      screen.UNSAFE_getByType(FlatList).props.data as { goodsDTO: { id: number } }[]
-    )[0];
+    const first = (screen.UNSAFE_getByType(FlatList).props.data as { goodsId: number }[])[0];
 
     fireEvent.press(within(cards()[0]).getByText('查看合约'));
     expect(Navigation.currentKey()).toBe('DocumentWeb');
@@ -126,9 +125,9 @@ describe('my goods', () => {
 
     fireEvent.press(within(cards()[0]).getByText('查看详情'));
     expect(Navigation.currentKey()).toBe('GoodsDetail');
-    expect(topInputs()).toEqual({ goodsId: first.goodsDTO.id, pageType: 'goods' });
+    expect(topInputs()).toEqual({ goodsId: first.goodsId, pageType: 'goods' });
     fireEvent.press(await screen.findByText('立即购买'));
     expect(Navigation.currentKey()).toBe('PayView');
-    expect(topInputs()).toMatchObject({ itemData: { id: first.goodsDTO.id }, pageType: 'goods' });
+    expect(topInputs()).toMatchObject({ itemData: { id: first.goodsId }, pageType: 'goods' });
   });
 });

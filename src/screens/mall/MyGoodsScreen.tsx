@@ -2,39 +2,24 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Api, type GoodsRecord } from '@/api/catalogue';
-import { field, id, nonEmptyText, number, record, text } from '@/core/read';
-import { AppConstants, AppSetting } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import { Api, type MyGoodsRow } from '@/api/catalogue';
+import { AppSetting } from '@/core/constants';
+import { colors, fontSize, palette, radius, spacing } from '@/core/theme';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
-import { hundredthsText, pictureUrl } from '@/screens/mall/mallRules';
+import { openGoodsAgreement } from '@/screens/mall/openGoodsAgreement';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
-import { NavBar } from '@/widgets/NavBar';
 import { PagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 
 /** The member's purchases as the server orders them; page numbers from 0, nothing merged. */
-const PURCHASES: ListSource<GoodsRecord> = {
+const PURCHASES: ListSource<MyGoodsRow> = {
   fetch: (page) => Api.myGoods(Number(page), AppSetting.PAGE_SIZE),
   cursor: 'page',
   pageSize: AppSetting.PAGE_SIZE,
   merge: 'append',
 };
-
-/** The purchase's picture: the reduced one when there is one, else the full one. */
-function purchasePicture(purchase: GoodsRecord): string | undefined {
-  const photo = record(purchase.goodsPhotoDTO);
-  return pictureUrl(photo?.compressed) ?? pictureUrl(photo?.originalImage);
-}
-
-/** The unit price without a unit, or "0多贝" when the goods has none. */
-function unitPrice(goods: Record<string, unknown> | undefined): string {
-  const price = number(goods?.presentPrice);
-  return price === undefined || price === 0
-    ? '0多贝'
-    : hundredthsText(field(goods, 'presentPrice'));
-}
 
 type ButtonKind = 'agreement' | 'detail';
 
@@ -58,15 +43,15 @@ function CardButton({
       <Svg width={14} height={14} viewBox="0 0 14 14" aria-hidden>
         {kind === 'agreement' ? (
           <>
-            <Rect x={2} y={1} width={10} height={12} rx={2} fill={AppSetting.GRADIENT_COLOR_TWO} />
-            <Path d="M4.5 5 H9.5 M4.5 8 H9.5" stroke="#ffffff" strokeWidth={1.3} />
+            <Rect x={2} y={1} width={10} height={12} rx={2} fill={colors.accent} />
+            <Path d="M4.5 5 H9.5 M4.5 8 H9.5" stroke={palette.white} strokeWidth={1.3} />
           </>
         ) : (
           <>
-            <Rect x={1} y={1} width={12} height={12} rx={6} fill={AppSetting.GRADIENT_COLOR_TWO} />
+            <Rect x={1} y={1} width={12} height={12} rx={6} fill={colors.accent} />
             <Path
               d="M6 4 L9 7 L6 10"
-              stroke="#ffffff"
+              stroke={palette.white}
               strokeWidth={1.5}
               fill="none"
               strokeLinecap="round"
@@ -79,41 +64,32 @@ function CardButton({
   );
 }
 
-const PurchaseCard = memo(function PurchaseCard({ purchase }: { purchase: GoodsRecord }) {
-  const goods = record(purchase.goodsDTO);
+const PurchaseCard = memo(function PurchaseCard({ purchase }: { purchase: MyGoodsRow }) {
   return (
     <View style={styles.card} testID="my-goods-card">
       <View style={styles.top}>
-        <Text style={styles.code} numberOfLines={1}>{`编号：${text(purchase.code)}`}</Text>
+        <Text style={styles.code} numberOfLines={1}>{`编号：${purchase.code}`}</Text>
         <Text style={styles.status}>交易完成</Text>
       </View>
       <View style={styles.middle}>
-        <GoodsPicture uri={purchasePicture(purchase)} resizeMode="stretch" style={styles.picture} />
+        <GoodsPicture uri={purchase.picture} resizeMode="stretch" style={styles.picture} />
         <Text style={styles.title} numberOfLines={3}>
-          {nonEmptyText(goods?.goodsTitle) ?? '数据已被移除'}
+          {purchase.title ?? '数据已被移除'}
         </Text>
         <View style={styles.priceBox}>
-          <Text style={styles.price}>{unitPrice(goods)}</Text>
-          <Text style={styles.quantity}>{`x${hundredthsText(purchase.goodsNum)}`}</Text>
+          <Text style={styles.price}>{purchase.price ?? '0多贝'}</Text>
+          <Text style={styles.quantity}>{`x${purchase.quantity}`}</Text>
         </View>
       </View>
-      <Text style={styles.summary}>
-        {` 共1件商品，合计：${hundredthsText(purchase.amount)} 多贝`}
-      </Text>
+      <Text style={styles.summary}>{` 共1件商品，合计：${purchase.total} 多贝`}</Text>
       <View style={styles.buttons}>
-        <CardButton
-          kind="agreement"
-          label="查看合约"
-          onPress={() =>
-            Navigation.open('DocumentWeb', { pageType: AppConstants.WEB_TYPE.GOOD_PROTOCOL })
-          }
-        />
+        <CardButton kind="agreement" label="查看合约" onPress={openGoodsAgreement} />
         <CardButton
           kind="detail"
           label="查看详情"
           onPress={() =>
             Navigation.open('GoodsDetail', {
-              goodsId: id(goods?.id),
+              goodsId: purchase.goodsId,
               pageType: AppSetting.OPERATION_PAGETYPE.GOODS,
             })
           }
@@ -127,54 +103,58 @@ const PurchaseCard = memo(function PurchaseCard({ purchase }: { purchase: GoodsR
 export function MyGoodsScreen(_props: SceneProps<'MyGoods'>) {
   const list = usePagedList(PURCHASES);
   return (
-    <View style={AppStyles.main}>
-      <NavBar title="我的商品" />
+    <Screen preset="fixed" title="我的商品">
       <PagedList
         paging={list}
         renderRow={(row) => <PurchaseCard purchase={row} />}
         contentContainerStyle={styles.content}
         testID="my-goods-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: AppSetting.SMALL_MARGIN },
+  content: { paddingTop: spacing.md },
   card: {
-    marginHorizontal: AppSetting.NORMAL_MARGIN,
-    marginBottom: AppSetting.SMALL_MARGIN,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
     padding: 12,
-    borderRadius: AppSetting.MALL_BORDERRADIUS,
-    backgroundColor: '#ffffff',
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  code: { flex: 1, color: '#666666', fontSize: 13 },
-  status: { marginLeft: 8, color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 13 },
-  middle: { flexDirection: 'row', marginTop: 10 },
-  picture: { width: 55, height: 55, borderRadius: 4 },
+  code: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
+  status: { marginLeft: spacing.sm, color: colors.accent, fontSize: fontSize.sm },
+  middle: { flexDirection: 'row', marginTop: spacing.md },
+  picture: { width: 55, height: 55, borderRadius: radius.xs },
   title: {
     flex: 1,
-    marginHorizontal: 10,
-    color: AppSetting.BLACK,
-    fontSize: 14,
+    marginHorizontal: spacing.md,
+    color: colors.textDark,
+    fontSize: fontSize.md,
     lineHeight: 19,
   },
   priceBox: { alignItems: 'flex-end' },
-  price: { color: AppSetting.BLACK, fontSize: 14 },
-  quantity: { marginTop: 4, color: '#767676', fontSize: 13 },
-  summary: { marginTop: 8, alignSelf: 'flex-end', color: AppSetting.BLACK, fontSize: 13 },
-  buttons: { marginTop: 10, flexDirection: 'row', justifyContent: 'flex-end' },
+  price: { color: colors.textDark, fontSize: fontSize.md },
+  quantity: { marginTop: spacing.xxs, color: palette.gray540, fontSize: fontSize.sm },
+  summary: {
+    marginTop: spacing.sm,
+    alignSelf: 'flex-end',
+    color: colors.textDark,
+    fontSize: fontSize.sm,
+  },
+  buttons: { marginTop: spacing.md, flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 10,
-    paddingHorizontal: 10,
+    marginLeft: spacing.md,
+    paddingHorizontal: spacing.md,
     height: 28,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: AppSetting.TEXT_DEFAUT_COLOR,
+    borderColor: colors.main,
   },
   pressed: { opacity: 0.6 },
-  buttonText: { marginLeft: 4, color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 13 },
+  buttonText: { marginLeft: spacing.xxs, color: colors.accent, fontSize: fontSize.sm },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Api, type GoodsRecord } from '@/api/catalogue';
+import { Api, type GoodsRecord, type PurchaseRecord } from '@/api/catalogue';
 import { Store, type UserRecord } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
@@ -46,11 +46,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The goods of the seed with the given price and stock (in hundredths). */
-function goodsWith(presentPrice: number, goodsInventory: number): GoodsRecord {
-  const found = goods.find(
-    (g) => g.presentPrice === presentPrice && g.goodsInventory === goodsInventory,
-  );
+/** The goods of the seed with the given price and stock, as the screens show them. */
+function goodsWith(price: string, stock: string): GoodsRecord {
+  const found = goods.find((g) => g.price === price && g.stock === stock);
   if (!found) throw new Error('no such goods in the seed');
   return found;
 }
@@ -65,11 +63,11 @@ const confirm = (evenBehindTheDialog = false) =>
 
 describe('the purchase screen', () => {
   it('shows the goods, the stock and the total, which follows the quantity', () => {
-    const item = goodsWith(2500, 10000);
+    const item = goodsWith('25.00', '100');
     renderApp();
     act(() => Navigation.open('PayView', { itemData: item }));
     expect(screen.getByText('购买')).toBeTruthy();
-    expect(screen.getByText(String(item.goodsTitle))).toBeTruthy();
+    expect(screen.getByText(item.title)).toBeTruthy();
     expect(screen.getByText('库存：100件')).toBeTruthy();
     expect(screen.getByText('共1件商品，合计：25.00多贝')).toBeTruthy();
     expect(screen.getByText('合计：25.00多贝')).toBeTruthy();
@@ -129,7 +127,7 @@ describe('the purchase screen', () => {
 
   it('a refused order shows the server’s message and the failure; back, both are kept', async () => {
     // No stock at all: the server refuses the order.
-    const item = goods.find((g) => g.goodsInventory === 0) as GoodsRecord;
+    const item = goods.find((g) => g.stock === '0') as GoodsRecord;
     const upload = jest.spyOn(Api, 'uploadSign');
     renderApp();
     act(() => Navigation.open('PayView', { itemData: item }));
@@ -169,11 +167,11 @@ describe('the purchase screen', () => {
     const [goodsId, goodsNum, sign, remark] = order.mock.calls[0];
     expect([goodsId, goodsNum, remark]).toEqual([goods[0].id, 113, '']);
     expect(sign).toMatch(/^[0-9a-f]{32}$/);
-    const answer = (await order.mock.results[0].value).data as { JZ: number; ZXT: number };
-    expect(answer.JZ).toBe(2825);
+    const answer = (await order.mock.results[0].value).data as PurchaseRecord;
+    expect(answer.charged).toBe(BigInt(2825));
     expect(currentUser()).toMatchObject({
-      jiaoZi: Number(before.jiaoZi) - answer.JZ,
-      jiaLanTong: Number(before.jiaLanTong) + answer.ZXT,
+      jiaoZi: Number(before.jiaoZi) - Number(answer.charged),
+      jiaLanTong: Number(before.jiaLanTong) + Number(answer.credited),
     });
     // What the screen holds is what the server now holds.
     const server = (

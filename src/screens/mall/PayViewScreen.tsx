@@ -1,31 +1,22 @@
-import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { buyGoods, signOnPad, type PurchaseOutcome, type Signature } from '@/api/flows/mall';
-import { field, text } from '@/core/read';
-import { AppConstants, AppSetting } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
-import { GoodsPicture } from '@/screens/mall/GoodsPicture';
-import {
-  goodsId,
-  minusQuantity,
-  photoUrls,
-  plusQuantity,
-  quantityHundredths,
-  stockText,
-  totalText,
-  typedQuantity,
-} from '@/screens/mall/mallRules';
+import { AppSetting } from '@/core/constants';
+import { colors, fontSize, palette, spacing } from '@/core/theme';
+import { purchaseChecks, quantityHundredths, totalText } from '@/screens/mall/mallRules';
+import { PayGoodsCard } from '@/screens/mall/PayGoodsCard';
+import { SignedAgreement } from '@/screens/mall/SignedAgreement';
+import { useQuantity } from '@/screens/mall/useQuantity';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
+import { passesChecks } from '@/widgets/forms/formChecks';
 import { GradientButton } from '@/widgets/GradientButton';
-import { MenuRow } from '@/widgets/MenuRow';
-import { NavBar } from '@/widgets/NavBar';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
-import { changeUser } from '@/core/userChannel';
 
 /** A signature belongs to the goods item it was drawn for. */
 type HeldSignature = Signature & { goods: string };
@@ -38,17 +29,17 @@ export function PayViewScreen({ inputs }: SceneProps<'PayView'>) {
   const goods = inputs.itemData;
   const { backBlock } = inputs;
   const pageType = inputs.pageType ?? AppSetting.OPERATION_PAGETYPE.PAY_GOODS;
-  const goodsKey = String(goodsId(goods) ?? '');
-  const stock = stockText(goods);
-  // Every change makes a new state, so a refused one still draws the input again with `count`.
-  const [quantity, setQuantity] = useState({ count: '1' });
+  const goodsKey = String(goods?.id ?? '');
+  const stock = goods?.stock ?? '0';
+  const quantity = useQuantity(stock);
   const { count } = quantity;
   const [signature, setSignature] = useState<HeldSignature | undefined>(undefined);
-  const input = useRef<TextInput>(null);
   const isMounted = useIsMounted();
   const run = useBusyAction();
 
-  const total = `${totalText(goods, count)}多贝`;
+  if (!goods) return <Screen preset="fixed" title="购买" />;
+
+  const total = `${totalText(goods.price, count)}多贝`;
   const held = signature && signature.goods === goodsKey ? signature : undefined;
 
   const sign = () => {
@@ -69,240 +60,84 @@ export function PayViewScreen({ inputs }: SceneProps<'PayView'>) {
   };
 
   const confirm = () => {
-    if (count === '') {
-      Toast.show('请添加购买数量');
-      return;
-    }
-    if (!held) {
-      Toast.show('请先签约协议在购买');
-      return;
-    }
-    const id = goodsId(goods);
-    if (id === undefined) return;
+    if (!passesChecks(purchaseChecks, { count, signature: held })) return;
+    // Past the checks a signature is held; goods without an id cannot be ordered.
+    const goodsId = goods.id;
+    if (!held || goodsId === undefined) return;
     run(
       async () => {
-        const outcome = await buyGoods({
-          goodsId: id,
-          goodsNum: Number(quantityHundredths(count)),
-          signPath: held.path,
-          onUploaded: () => ProgressDialog.show('购买中...'),
-        });
-        // The list and the record follow the purchase at once (before the result screen), but
-        // only from a screen still shown: a closed one publishes nothing. A screen opened
-        // again meanwhile joins this purchase and publishes it itself.
-        if (outcome.ok && isMounted()) {
-          backBlock?.();
-          changeUser(outcome.user);
-        }
+        const outcome = await buyGoods(
+          {
+            goodsId,
+            goodsNum: Number(quantityHundredths(count)),
+            signPath: held.path,
+            onUploaded: () => ProgressDialog.show('购买中...'),
+          },
+          isMounted,
+        );
+        // The list follows the purchase at once (before the result screen), as the record
+        // has, but only from a screen still shown: a closed one reloads nothing.
+        if (outcome.ok && isMounted()) backBlock?.();
         return outcome;
       },
       { text: '签名上传中...', onSuccess: finish },
     );
   };
 
-  if (!goods) {
-    return (
-      <View style={AppStyles.main}>
-        <NavBar title="购买" />
-      </View>
-    );
-  }
-
-  const [photo] = photoUrls(goods);
-  return (
-    <View style={AppStyles.main} testID="pay-view">
-      <NavBar title="购买" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <GoodsPicture uri={photo} resizeMode="stretch" style={styles.picture} />
-          <View style={styles.cardBody}>
-            <Text style={styles.title} numberOfLines={3}>
-              {text(field(goods, 'goodsTitle'))}
-            </Text>
-            <View style={styles.cardFoot}>
-              <Text style={styles.total} testID="pay-card-total">
-                {total}
-              </Text>
-              <View style={styles.stepper}>
-                <StepButton
-                  label="-"
-                  onPress={() => setQuantity({ count: minusQuantity(count, stock) })}
-                />
-                <Text style={styles.times} onPress={() => input.current?.focus()}>
-                  x
-                </Text>
-                <TextInput
-                  ref={input}
-                  value={count}
-                  onChangeText={(typed) =>
-                    setQuantity((q) => ({ count: typedQuantity(typed, q.count, stock) }))
-                  }
-                  keyboardType="decimal-pad"
-                  style={styles.input}
-                  accessibilityLabel="购买数量"
-                  testID="pay-count"
-                />
-                <StepButton
-                  label="+"
-                  onPress={() => setQuantity({ count: plusQuantity(count, stock) })}
-                />
-              </View>
-            </View>
-          </View>
-        </View>
-
-        <View style={styles.summary}>
-          <Text style={styles.stock}>{`库存：${stock}件`}</Text>
-          <Text style={styles.summaryTotal}>{`共1件商品，合计：${total}`}</Text>
-        </View>
-
-        <MenuRow
-          name="手签协议"
-          content="去签署"
-          contentTextStyle={styles.signLink}
-          onPress={sign}
-          style={styles.signRow}
-          testID="pay-sign"
-        />
-        {held ? (
-          <View style={styles.preview}>
-            <Image
-              source={{ uri: held.preview }}
-              resizeMode="contain"
-              style={styles.previewImage}
-              testID="sign-preview"
-            />
-          </View>
-        ) : null}
-
-        <Text
-          style={styles.agreement}
-          onPress={() =>
-            Navigation.open('DocumentWeb', { pageType: AppConstants.WEB_TYPE.GOOD_PROTOCOL })
-          }
-          testID="pay-agreement"
-        >
-          请使用正楷签字确认，确认后等同于签署
-          <Text style={styles.agreementName}>《服务协议》</Text>
-        </Text>
-      </ScrollView>
-
-      <View style={styles.bottomBar}>
-        <Text style={styles.bottomTotal} numberOfLines={1}>
-          {`合计：${total}`}
-        </Text>
-        <GradientButton
-          title="确认购买"
-          onPress={confirm}
-          style={styles.confirm}
-          testID="pay-confirm"
-        />
-      </View>
+  const bottomBar = (
+    <View style={styles.bottomBar}>
+      <Text style={styles.bottomTotal} numberOfLines={1}>
+        {`合计：${total}`}
+      </Text>
+      <GradientButton
+        title="确认购买"
+        onPress={confirm}
+        style={styles.confirm}
+        testID="pay-confirm"
+      />
     </View>
   );
-}
-
-function StepButton({ label, onPress }: { label: '-' | '+'; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label === '-' ? '减少购买数量' : '增加购买数量'}
-      hitSlop={6}
-      onPress={onPress}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed]}
-      testID={label === '-' ? 'pay-minus' : 'pay-plus'}
+    <Screen
+      preset="scroll"
+      title="购买"
+      contentContainerStyle={styles.content}
+      footer={bottomBar}
+      testID="pay-view"
     >
-      <Text style={styles.stepText}>{label}</Text>
-    </Pressable>
+      <PayGoodsCard goods={goods} total={total} quantity={quantity} />
+      <View style={styles.summary}>
+        <Text style={styles.stock}>{`库存：${stock}件`}</Text>
+        <Text style={styles.summaryTotal}>{`共1件商品，合计：${total}`}</Text>
+      </View>
+      <SignedAgreement preview={held?.preview} onSign={sign} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 30 },
-  card: {
-    flexDirection: 'row',
-    margin: AppSetting.SMALL_MARGIN,
-    padding: 12,
-    borderRadius: AppSetting.MALL_BORDERRADIUS,
-    backgroundColor: '#ffffff',
-  },
-  picture: { width: 83, height: 83, borderRadius: 6 },
-  cardBody: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  title: { color: AppSetting.BLACK, fontSize: 15, fontWeight: 'bold', lineHeight: 20 },
-  cardFoot: { marginTop: 8 },
-  total: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 16, fontWeight: '600' },
-  stepper: {
-    marginTop: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-  },
-  step: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: AppSetting.TEXT_DEFAUT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  stepText: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 17, lineHeight: 20 },
-  times: { marginHorizontal: 6, color: '#767676', fontSize: 14 },
-  input: {
-    width: 65,
-    height: 28,
-    marginRight: 6,
-    paddingVertical: 0,
-    textAlign: 'center',
-    color: AppSetting.BLACK,
-    fontSize: 15,
-    borderWidth: AppSetting.LineWidth,
-    borderColor: '#cccccc',
-    borderRadius: 4,
-  },
+  content: { paddingBottom: spacing.xxl },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: AppSetting.NORMAL_MARGIN,
-    marginBottom: AppSetting.SMALL_MARGIN,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
   },
-  stock: { color: '#d7ceff', fontSize: 13 },
-  summaryTotal: { color: '#ffffff', fontSize: 13 },
-  signRow: {
-    marginHorizontal: AppSetting.SMALL_MARGIN,
-    borderRadius: AppSetting.MALL_BORDERRADIUS,
-  },
-  signLink: { color: '#767676' },
-  preview: {
-    marginHorizontal: AppSetting.SMALL_MARGIN,
-    marginTop: AppSetting.SMALL_MARGIN,
-    borderRadius: AppSetting.MALL_BORDERRADIUS,
-    backgroundColor: '#ffffff',
-    overflow: 'hidden',
-  },
-  previewImage: { width: '100%', height: 160 },
-  agreement: {
-    marginTop: 14,
-    marginHorizontal: AppSetting.NORMAL_MARGIN,
-    color: '#d7ceff',
-    fontSize: 13,
-    lineHeight: 20,
-  },
-  agreementName: { color: '#ff9a2e' },
+  stock: { color: palette.violet100, fontSize: fontSize.sm },
+  summaryTotal: { color: colors.text, fontSize: fontSize.sm },
   bottomBar: {
     height: 50 + AppSetting.PAGE_marginBottom,
     paddingBottom: AppSetting.PAGE_marginBottom,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
   },
   bottomTotal: {
     flex: 1,
-    paddingHorizontal: AppSetting.NORMAL_MARGIN,
-    color: AppSetting.BLACK,
-    fontSize: 15,
+    paddingHorizontal: spacing.lg,
+    color: colors.textDark,
+    fontSize: fontSize.base,
   },
   confirm: { width: 109, height: 50, borderRadius: 0 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, Image } from 'react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeGoodsPage } from '@/api/views/mall';
 import { Navigation, inputsOfRoute, navigationRef } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
@@ -50,8 +51,15 @@ describe('the goods list', () => {
     renderApp();
     act(() => Navigation.open('ShoppingMall'));
     await waitFor(() => expect(held()).toBe(20));
-    const rows = screen.UNSAFE_getByType(FlatList).props.data as { presentPrice: number }[];
-    expect(rows.slice(0, 7).map((r) => r.presentPrice)).toEqual([
+    // The cards stand in the server's order, whose prices are in hundredths.
+    const rows = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+    const sent = (
+      await sandbox.get<{ id: number; presentPrice: number }[]>(
+        '/goods/appgoods/appPage?pageSize=20&lastRowNum=0',
+      )
+    ).data;
+    expect(rows.map((r) => r.id)).toEqual(sent.map((r) => r.id));
+    expect(sent.slice(0, 7).map((r) => r.presentPrice)).toEqual([
       2500, 9900, 19900, 50000, 100, 5, 150000,
     ]);
     const shown = ['25.00', '99.00', '199.00', '500.00', '1.00', '0.05', '1500.00'];
@@ -89,7 +97,9 @@ describe('the goods list', () => {
       .mockResolvedValueOnce({
         code: 0,
         msg: '',
-        data: [{ id: 1, rownum: 1, goodsTitle: '无图矿机', presentPrice: 100, goodsPhotoList: [] }],
+        data: decodeGoodsPage([
+          { id: 1, rownum: 1, goodsTitle: '无图矿机', presentPrice: 100, goodsPhotoList: [] },
+        ]),
       })
       .mockRejectedValueOnce(new Error('offline'));
     renderApp();

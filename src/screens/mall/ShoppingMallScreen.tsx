@@ -2,17 +2,15 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, type GoodsRecord } from '@/api/catalogue';
-import { field, text } from '@/core/read';
 import { AppSetting, columnWidth } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import { colors, fontSize, radius, spacing } from '@/core/theme';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
-import { goodsId, photoUrls, priceText } from '@/screens/mall/mallRules';
 import { Navigation } from '@/shell/navigation';
 import type { BackBlock, SceneProps } from '@/shell/sceneTypes';
 import { GradientButton } from '@/widgets/GradientButton';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
-import { NavBar } from '@/widgets/NavBar';
 import { PagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 
 /** The goods on sale in the server's order; pages follow the last row's `rownum`. */
 const GOODS: ListSource<GoodsRecord> = {
@@ -22,7 +20,7 @@ const GOODS: ListSource<GoodsRecord> = {
   merge: 'id',
 };
 
-const MARGIN = AppSetting.SMALL_MARGIN;
+const MARGIN = spacing.md;
 
 interface GoodsCardProps {
   goods: GoodsRecord;
@@ -32,14 +30,9 @@ interface GoodsCardProps {
 
 const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardProps) {
   const cardWidth = width - 2 * MARGIN;
-  const [first] = photoUrls(goods);
   // The id goes too: it is what a reloaded page's address keeps to ask for the record again.
   const openDetail = () =>
-    Navigation.open('GoodsDetail', {
-      itemData: goods,
-      goodsId: goodsId(goods),
-      backBlock: refresh,
-    });
+    Navigation.open('GoodsDetail', { itemData: goods, goodsId: goods.id, backBlock: refresh });
   return (
     // The whole card opens the detail for a finger or a mouse; for the keyboard and the screen
     // reader the title is that link, beside the buy button (a button may not hold another).
@@ -51,16 +44,16 @@ const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardPr
       testID="goods-card"
     >
       <GoodsPicture
-        uri={first}
+        uri={goods.photos[0]}
         style={[styles.picture, { width: cardWidth, height: (cardWidth * 2) / 3 }]}
       />
       <View style={styles.info}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="link" onPress={openDetail}>
-          {text(field(goods, 'goodsTitle'))}
+          {goods.title}
         </Text>
         <View style={styles.priceLine}>
           <Text style={styles.price}>
-            {`${priceText(goods)} `}
+            {`${goods.price} `}
             <Text style={styles.unit}>多贝</Text>
           </Text>
           <GradientButton
@@ -76,7 +69,7 @@ const GoodsCard = memo(function GoodsCard({ goods, width, refresh }: GoodsCardPr
   );
 });
 
-const rowKey = (row: GoodsRecord, index: number) => String(goodsId(row) ?? `at-${index}`);
+const rowKey = (row: GoodsRecord, index: number) => String(row.id ?? `at-${index}`);
 
 /** The mall ("禾悦坊商城"): a card for each goods item, leading to its detail or straight to buying. */
 export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
@@ -88,8 +81,7 @@ export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
     [width, refresh],
   );
   return (
-    <View style={AppStyles.main}>
-      <NavBar title="禾悦坊商城" />
+    <Screen preset="fixed" title="禾悦坊商城">
       <PagedList
         paging={list}
         rowKey={rowKey}
@@ -97,7 +89,7 @@ export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
         contentContainerStyle={styles.content}
         testID="goods-list"
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -106,25 +98,22 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: MARGIN,
     marginBottom: MARGIN,
-    borderRadius: AppSetting.MALL_BORDERRADIUS,
-    backgroundColor: '#ffffff',
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  picture: {
-    borderTopLeftRadius: AppSetting.MALL_BORDERRADIUS,
-    borderTopRightRadius: AppSetting.MALL_BORDERRADIUS,
-  },
-  info: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
-  title: { color: AppSetting.BLACK, fontSize: 16, fontWeight: '500', lineHeight: 22 },
+  picture: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
+  info: { paddingHorizontal: 12, paddingTop: spacing.md, paddingBottom: 12 },
+  title: { color: colors.textDark, fontSize: fontSize.lg, fontWeight: '500', lineHeight: 22 },
   priceLine: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  price: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 20, fontWeight: '600' },
-  unit: { fontSize: 12, fontWeight: '400' },
+  price: { color: colors.accent, fontSize: fontSize.display, fontWeight: '600' },
+  unit: { fontSize: fontSize.xs, fontWeight: '400' },
   buy: { height: 26, borderRadius: 13 },
-  buyText: { fontSize: 13 },
+  buyText: { fontSize: fontSize.sm },
 });

@@ -1,16 +1,17 @@
-import { creditedUnits, userAfterPurchase } from '@/api/flows/mall';
+import { userAfterPurchase } from '@/api/flows/mall';
+import { decodePurchase } from '@/api/views/mall';
 import {
   barAlpha,
   barTitleShown,
-  descriptionText,
-  hundredthsText,
   minusQuantity,
   plusQuantity,
+  purchaseChecks,
   quantityHundredths,
-  stockText,
   totalText,
   typedQuantity,
+  type PurchaseForm,
 } from '@/screens/mall/mallRules';
+import { firstProblem } from '@/widgets/forms/formChecks';
 
 describe('the quantity', () => {
   // [stock S, count before, typed text, count after]
@@ -69,46 +70,25 @@ describe('the quantity', () => {
   });
 
   it.each([
-    [{ goodsInventory: 500 }, '5'],
-    [{ goodsInventory: 250 }, '2.5'],
-    [{ goodsInventory: 50 }, '0.5'],
-    [{ goodsInventory: '0' }, '0'],
-    [{}, '0'],
-  ])('the stock of %j is %s', (goods, stock) => {
-    expect(stockText(goods)).toBe(stock);
-  });
-
-  it.each([
-    [2500, '1.13', '28.25'],
-    [2500, '', '0.00'],
-    [5, '1.5', '0.08'],
-    ['999999999999999999', '2', '19999999999999999.98'],
-  ])('price %s × "%s" makes %s', (presentPrice, count, total) => {
-    expect(totalText({ presentPrice }, count)).toBe(total);
-  });
-
-  it.each([
-    [100, '1.00'],
-    [5, '0.05'],
-    [250, '2.50'],
-    [undefined, '0.00'],
-  ])('the price %s shows as %s', (price, shown) => {
-    expect(hundredthsText(price)).toBe(shown);
+    ['25.00', '1.13', '28.25'],
+    ['25.00', '', '0.00'],
+    ['0.05', '1.5', '0.08'],
+    ['9999999999999999.99', '2', '19999999999999999.98'],
+  ])('price %s × "%s" makes %s', (price, count, total) => {
+    expect(totalText(price, count)).toBe(total);
   });
 });
 
-describe('the description text', () => {
-  it.each([
-    ['<p>a</p>&nbsp;b', 'ab'],
-    ['<br/>x<span class="k">y</span>', 'xy'],
-    ['one | |\ntwo', 'one\ntwo'],
-    ['one\n \t|\rtwo', 'one\ntwo'],
-    ['A&NBSP;B&Nbsp;C', 'ABC'],
-    ['1 &lt; 2 &amp; 3', '1 &lt; 2 &amp; 3'],
-    ['a < b', 'a < b'],
-    [undefined, ''],
-  ])('%j shows as %j', (html, shown) => {
-    expect(descriptionText(html)).toBe(shown);
+describe('what a confirmation needs', () => {
+  const signature = { path: 'file:///sign.png', preview: 'data:image/png;base64,AA' };
+  it.each<[string, PurchaseForm, string | undefined]>([
+    ['no quantity and no signature', { count: '', signature: undefined }, '请添加购买数量'],
+    ['no quantity', { count: '', signature }, '请添加购买数量'],
+    ['no signature', { count: '2', signature: undefined }, '请先签约协议在购买'],
+    ['a quantity of 0 and a signature', { count: '0', signature }, undefined],
+    ['a quantity and a signature', { count: '1.13', signature }, undefined],
+  ])('with %s', (_case, form, problem) => {
+    expect(firstProblem(purchaseChecks, form)).toBe(problem);
   });
 });
 
@@ -128,38 +108,26 @@ describe("the detail bar's opacity", () => {
 });
 
 describe('a purchase answer', () => {
-  it.each([
-    [2825, BigInt(2825)],
-    ['2825', BigInt(2825)],
-    ['02825', BigInt(0)],
-    [0, BigInt(0)],
-    [-5, BigInt(0)],
-    [12.5, BigInt(0)],
-    ['1e3', BigInt(0)],
-    [undefined, BigInt(0)],
-    [null, BigInt(0)],
-    ['123456789012345678901', BigInt('123456789012345678901')],
-  ])('counts %j as %s hundredths', (value, units) => {
-    expect(creditedUnits(value)).toBe(units);
-  });
-
   it('changes DB and TB by JZ and ZXT and takes the share, keeping the rest', () => {
     const user = { id: 7, jiaoZi: 10000, jiaLanTong: '500', nickName: 'x' };
-    expect(userAfterPurchase(user, { JZ: 2825, ZXT: 282, zxtScale: 0.25 })).toEqual({
-      id: 7,
-      jiaoZi: 7175,
-      jiaLanTong: 782,
-      nickName: 'x',
-      zxtScale: 0.25,
-    });
+    expect(userAfterPurchase(user, decodePurchase({ JZ: 2825, ZXT: 282, zxtScale: 0.25 }))).toEqual(
+      {
+        id: 7,
+        jiaoZi: 7175,
+        jiaLanTong: 782,
+        nickName: 'x',
+        zxtScale: 0.25,
+      },
+    );
     // No JZ and ZXT: both balances stay, the share is still taken.
-    expect(userAfterPurchase(user, { zxtScale: '0.3' })).toMatchObject({
+    expect(userAfterPurchase(user, decodePurchase({ zxtScale: '0.3' }))).toMatchObject({
       jiaoZi: 10000,
       jiaLanTong: 500,
       zxtScale: '0.3',
     });
     expect(userAfterPurchase(user, undefined).zxtScale).toBeUndefined();
-    expect(userAfterPurchase({ jiaoZi: '99999999999999999999' }, { JZ: 1 }).jiaoZi).toBe(
+    const charged = decodePurchase({ JZ: 1 });
+    expect(userAfterPurchase({ jiaoZi: '99999999999999999999' }, charged).jiaoZi).toBe(
       '99999999999999999998',
     );
   });

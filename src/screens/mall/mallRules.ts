@@ -1,49 +1,17 @@
-import { URLConstants } from '@/api/addresses';
-import { field, id, nonEmptyText, records, text, type Id } from '@/core/read';
+import type { Signature } from '@/api/flows/mall';
 import { decimalText } from '@/core/constants';
 import { compareDecimal, dbToWire, productText } from '@/core/money';
+import type { FormCheck } from '@/widgets/forms/formChecks';
 
 /**
- * The rules of the mall's screens that are worked out rather than drawn: prices, the stock, the
- * quantity stepper, the description text and the detail's bar. Quantities are handled as exact
+ * The rules of the mall's screens that are worked out rather than drawn: the quantity stepper,
+ * the total, what a confirmation needs and the detail's bar. Quantities are handled as exact
  * decimal text (never floating arithmetic), so 1.13 stays 1.13.
  */
-
-/** A file id's picture address; none for no id (the placeholder stays). */
-export function pictureUrl(fileId: unknown): string | undefined {
-  const fid = nonEmptyText(fileId);
-  return fid === undefined ? undefined : URLConstants.IMG_DOMAIN + fid;
-}
-
-/** The addresses of a goods record's photos, in their order. */
-export function photoUrls(goods: unknown): string[] {
-  return records(field(goods, 'goodsPhotoList'))
-    .map((photo) => pictureUrl(photo.originalImage))
-    .filter((url): url is string => url !== undefined);
-}
-
-export function goodsId(goods: unknown): Id | undefined {
-  return id(field(goods, 'id'));
-}
-
-/** Hundredths shown with exactly two decimals: 250 → "2.50". */
-export function hundredthsText(value: unknown): string {
-  return decimalText(value, 2, 2) ?? '0.00';
-}
-
-/** The unit price of a goods record with two decimals. */
-export function priceText(goods: unknown): string {
-  return hundredthsText(field(goods, 'presentPrice'));
-}
 
 /** A decimal written in its shortest form: "5.00" → "5", "2.50" → "2.5". */
 function shortest(decimal: string): string {
   return decimal.includes('.') ? decimal.replace(/\.?0+$/, '') : decimal;
-}
-
-/** The stock S: `goodsInventory` hundredths as units in their shortest form; 0 when unknown. */
-export function stockText(goods: unknown): string {
-  return shortest(decimalText(field(goods, 'goodsInventory'), 12, 2) ?? '0');
 }
 
 /** Q: 0 for an empty quantity, else the quantity rounded to two decimals. */
@@ -56,9 +24,9 @@ export function quantityHundredths(count: string): string {
   return dbToWire(quantityText(count)) ?? '0';
 }
 
-/** P × Q with two decimals. */
-export function totalText(goods: unknown, count: string): string {
-  return productText(priceText(goods), quantityText(count), 2) ?? '0.00';
+/** P × Q with two decimals, for the unit price P as the goods record shows it. */
+export function totalText(price: string, count: string): string {
+  return productText(price, quantityText(count), 2) ?? '0.00';
 }
 
 const MAX_QUANTITY = '10000';
@@ -113,19 +81,6 @@ export function plusQuantity(count: string, stock: string): string {
   return unitsOf(hundredthsOf(count) + ONE);
 }
 
-/**
- * The description as plain text: tags dropped, "|" and space runs before a line feed dropped,
- * a line feed followed by white space and "|" up to a carriage return folded into one line
- * feed, and "&nbsp;" dropped. No other entity is decoded.
- */
-export function descriptionText(html: unknown): string {
-  return text(html)
-    .replace(/<\/?[^>]*>/g, '')
-    .replace(/[ |]+\n/g, '\n')
-    .replace(/\n[\s|]*\r/g, '\n')
-    .replace(/&nbsp;/gi, '');
-}
-
 /** The carousel's height: the detail's bar fades in against it. */
 export const CAROUSEL_HEIGHT = 350;
 
@@ -140,3 +95,16 @@ export function barAlpha(y: number, barHeight: number): number {
 
 /** The bar's title shows once it is nearly opaque. */
 export const barTitleShown = (alpha: number) => alpha >= 0.8;
+
+export interface PurchaseForm {
+  /** The quantity as typed: empty, or a number with at most two decimals. */
+  count: string;
+  /** The signature drawn for the goods shown, if any. */
+  signature: Signature | undefined;
+}
+
+/** What a confirmation needs before anything is sent, in the order the member is told. */
+export const purchaseChecks: readonly FormCheck<PurchaseForm>[] = [
+  [(f) => f.count !== '', '请添加购买数量'],
+  [(f) => f.signature !== undefined, '请先签约协议在购买'],
+];

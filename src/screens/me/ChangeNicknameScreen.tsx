@@ -1,32 +1,41 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { changeNickname } from '@/api/flows/me';
-import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
+import { memberView } from '@/screens/me/meTexts';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { TextInputRow } from '@/widgets/forms/TextInputRow';
-import { NavBar } from '@/widgets/NavBar';
+import { Form, FormRow } from '@/widgets/forms/Form';
+import { filled, type FormCheck } from '@/widgets/forms/formChecks';
+import { useFormFields } from '@/widgets/forms/useFormFields';
+import { NavBarButton } from '@/widgets/NavBar';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
+interface NicknameForm {
+  nickName: string;
+}
+
+const Row = FormRow<NicknameForm>;
+
+// Only nothing at all is empty: a name of spaces goes to the server, which decides.
+const NICKNAME_CHECKS: FormCheck<NicknameForm>[] = [
+  [(form) => filled(form.nickName), '请输入昵称'],
+];
+
 /** The nickname: sent as typed; the member is handed back with the one the server stored. */
 export function ChangeNicknameScreen({ user }: SceneProps<'ChangeNickname'>) {
-  const [initial] = useState(() => text(user && user.nickName));
-  const nickname = useRef(initial);
+  const fields = useFormFields<NicknameForm>(() => ({ nickName: memberView(user).nickname }));
   const run = useBusyAction();
   const mounted = useIsMounted();
 
   const save = () => {
-    // Only nothing at all is empty: a name of spaces goes to the server, which decides.
-    if (nickname.current === '') {
-      Toast.show('请输入昵称');
-      return;
-    }
-    run(() => changeNickname(nickname.current, mounted), {
+    const form = fields.checked(NICKNAME_CHECKS);
+    if (!form) return;
+    run(() => changeNickname(form.nickName, mounted), {
       onSuccess: (outcome) => {
         if (!outcome.ok) {
           Toast.show(outcome.message);
@@ -39,42 +48,31 @@ export function ChangeNicknameScreen({ user }: SceneProps<'ChangeNickname'>) {
   };
 
   return (
-    <View style={AppStyles.main}>
-      <NavBar
-        title="设置昵称"
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="保存"
-            hitSlop={10}
-            onPress={save}
-            testID="nickname-save"
-          >
-            <Text style={styles.save}>保存</Text>
-          </Pressable>
-        }
-      />
-      <TextInputRow
-        testID="nickname-input"
-        text={initial}
-        placeholder="请输入昵称"
-        isAlwaysShowClear
-        textColor="#ffffff"
-        onChangeText={(value) => (nickname.current = value)}
-        onSubmitEditing={save}
-        returnKeyType="done"
-        style={styles.row}
-      />
-    </View>
+    <Screen
+      preset="fixed"
+      title="设置昵称"
+      right={<NavBarButton label="保存" onPress={save} testID="nickname-save" />}
+    >
+      <Form fields={fields} rowStyle={styles.row}>
+        <Row
+          field="nickName"
+          testID="nickname-input"
+          placeholder="请输入昵称"
+          isAlwaysShowClear
+          textColor={colors.text}
+          onSubmitEditing={save}
+          returnKeyType="done"
+        />
+      </Form>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  save: { color: '#ffffff', fontSize: 16 },
   row: {
     height: 50,
     marginTop: 10,
     paddingHorizontal: AppSetting.NORMAL_MARGIN,
-    backgroundColor: AppSetting.NAVIGATIONBAR_COLOR,
+    backgroundColor: colors.navBar,
   },
 });

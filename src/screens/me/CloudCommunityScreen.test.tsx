@@ -34,7 +34,12 @@ describe('the community page', () => {
     jest.spyOn(Api, 'getcommunityTotal').mockResolvedValue({
       code: 0,
       msg: '',
-      data: { zxtTotal: 250, zxtYesTotal: '123456789', zxtTotalAssert: 250 },
+      data: {
+        zxtTotal: 250,
+        zxtYesTotal: '123456789',
+        zxtTotalAssert: 250,
+        zxtYesTotalAssert: undefined,
+      },
     });
     renderApp();
     act(() => Navigation.open('CloudCommunity'));

@@ -1,16 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Defs, Path, Stop, LinearGradient as SvgGradient } from 'react-native-svg';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Api, type CommunityTotal } from '@/api/catalogue';
 import { AppSetting, columnWidth } from '@/core/constants';
+import { colors, palette } from '@/core/theme';
+import { CommunityBanner } from '@/screens/me/CommunityBanner';
 import { communityValue } from '@/screens/me/meTexts';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { NavBar } from '@/widgets/NavBar';
-import { useIsMounted } from '@/widgets/useIsMounted';
+import { BrandGradient } from '@/widgets/BrandGradient';
+import { Screen } from '@/widgets/Screen';
+import { useQuietLoad } from '@/widgets/useQuietLoad';
 
-const TOTALS: { label: string; field: keyof CommunityTotal & string; unit: 'tb' | 'yuan' }[] = [
+const TOTALS: { label: string; field: keyof CommunityTotal; unit: 'tb' | 'yuan' }[] = [
   { label: '嘉岚通宝总产值', field: 'zxtTotal', unit: 'tb' },
   { label: '嘉岚通宝昨日产值', field: 'zxtYesTotal', unit: 'tb' },
   { label: '总分配金额', field: 'zxtTotalAssert', unit: 'yuan' },
@@ -28,113 +28,53 @@ const INTRODUCTIONS = [
   },
 ];
 
-/** The banner: a network of linked nodes over a glowing horizon. */
-function Banner({ width }: { width: number }) {
-  const height = width * 0.45;
-  const nodes: [number, number][] = [
-    [60, 60],
-    [120, 30],
-    [190, 70],
-    [260, 35],
-    [330, 65],
-    [95, 110],
-    [225, 115],
-    [300, 120],
-  ];
-  const links: [number, number][] = [
-    [0, 1],
-    [1, 2],
-    [2, 3],
-    [3, 4],
-    [0, 5],
-    [5, 2],
-    [2, 6],
-    [6, 7],
-    [7, 4],
-    [5, 6],
-  ];
-  return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 390 175"
-      preserveAspectRatio="xMidYMid slice"
-      testID="community-banner"
-    >
-      <Defs>
-        <SvgGradient id="glow" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#c030ff" stopOpacity={0} />
-          <Stop offset="1" stopColor="#c030ff" stopOpacity={0.55} />
-        </SvgGradient>
-      </Defs>
-      <Path d="M0 120 Q195 80 390 120 L390 175 L0 175 Z" fill="url(#glow)" />
-      {links.map(([a, b]) => (
-        <Path
-          key={`${a}-${b}`}
-          d={`M${nodes[a][0]} ${nodes[a][1]} L${nodes[b][0]} ${nodes[b][1]}`}
-          stroke="#b691ff"
-          strokeOpacity={0.6}
-          strokeWidth={1.2}
-        />
-      ))}
-      {nodes.map(([x, y], i) => (
-        <Circle key={i} cx={x} cy={y} r={i % 3 === 0 ? 7 : 5} fill="#ffffff" opacity={0.9} />
-      ))}
-    </Svg>
-  );
-}
+const BACKDROP = [palette.indigo780, colors.background, palette.violet660] as const;
+
+const loadTotals = () => Api.getcommunityTotal().then((answer) => answer.data);
 
 /** "禾悦坊社区": the platform's production and distribution totals and what DB and TB are. */
 export function CloudCommunityScreen(_props: SceneProps<'CloudCommunity'>) {
-  const [totals, setTotals] = useState<CommunityTotal>({});
-  const mounted = useIsMounted();
+  // Until the totals come, and when they cannot, each reads zero.
+  const { value: totals } = useQuietLoad(loadTotals);
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    Api.getcommunityTotal().then(
-      (answer) => {
-        if (mounted()) setTotals(answer.data ?? {});
-      },
-      () => undefined, // the totals stay at zero
-    );
-  }, [mounted]);
-
   return (
-    <View style={styles.screen}>
-      <LinearGradient
-        colors={['#160f5e', AppSetting.DEFAULT_BG, '#3b1d8f']}
-        style={StyleSheet.absoluteFill}
-      />
-      <NavBar title="禾悦坊社区" style={styles.bar} />
-      <ScrollView contentContainerStyle={styles.content} focusable>
-        <Banner width={columnWidth(width)} />
-        <View style={styles.caption}>
-          <Text style={styles.captionText}>基于区块链生态价值共享平台</Text>
-        </View>
-        <View style={styles.panel}>
-          {TOTALS.map((total) => (
-            <View key={total.field} style={styles.totalRow}>
-              <Text style={styles.totalLabel}>{total.label}</Text>
-              <Text style={styles.totalValue} testID={`community-${total.field}`}>
-                {communityValue(totals[total.field], total.unit)}
-              </Text>
-            </View>
-          ))}
-        </View>
-        {INTRODUCTIONS.map((intro) => (
-          <View key={intro.title} style={styles.card}>
-            <Text style={styles.cardTitle}>{intro.title}</Text>
-            <Text style={styles.cardText}>{intro.text}</Text>
+    <Screen
+      preset="scroll"
+      title="禾悦坊社区"
+      navBarStyle={styles.bar}
+      backdrop={
+        <BrandGradient colors={BACKDROP} direction="vertical" style={StyleSheet.absoluteFill} />
+      }
+      contentContainerStyle={styles.content}
+      scrollProps={{ focusable: true }}
+    >
+      <CommunityBanner width={columnWidth(width)} />
+      <View style={styles.caption}>
+        <Text style={styles.captionText}>基于区块链生态价值共享平台</Text>
+      </View>
+      <View style={styles.panel}>
+        {TOTALS.map((total) => (
+          <View key={total.field} style={styles.totalRow}>
+            <Text style={styles.totalLabel}>{total.label}</Text>
+            <Text style={styles.totalValue} testID={`community-${total.field}`}>
+              {communityValue(totals?.[total.field], total.unit)}
+            </Text>
           </View>
         ))}
-      </ScrollView>
-    </View>
+      </View>
+      {INTRODUCTIONS.map((intro) => (
+        <View key={intro.title} style={styles.card}>
+          <Text style={styles.cardTitle}>{intro.title}</Text>
+          <Text style={styles.cardText}>{intro.text}</Text>
+        </View>
+      ))}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
-  bar: { backgroundColor: 'transparent' },
+  bar: { backgroundColor: colors.transparent },
   content: { paddingBottom: 40 },
   caption: {
     alignSelf: 'center',
@@ -142,23 +82,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderWidth: 1,
-    borderColor: AppSetting.MAIN_COLOR,
+    borderColor: colors.main,
     borderRadius: 18,
   },
-  captionText: { color: '#ffffff', fontSize: 15, letterSpacing: 1 },
+  captionText: { color: colors.text, fontSize: 15, letterSpacing: 1 },
   panel: {
     marginTop: 20,
     marginHorizontal: AppSetting.NORMAL_MARGIN,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: 'rgba(41, 32, 135, 0.85)',
+    backgroundColor: colors.card,
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  totalLabel: { width: '50%', paddingLeft: 20, color: '#ecc4ff', fontSize: 14 },
+  totalLabel: { width: '50%', paddingLeft: 20, color: palette.orchid120, fontSize: 14 },
   totalValue: {
     width: '50%',
     textAlign: 'center',
-    color: '#ffe10d',
+    color: colors.highlight,
     fontSize: 15,
     fontWeight: '500',
   },
@@ -167,8 +107,8 @@ const styles = StyleSheet.create({
     marginHorizontal: AppSetting.NORMAL_MARGIN,
     padding: 18,
     borderRadius: 12,
-    backgroundColor: 'rgba(41, 32, 135, 0.85)',
+    backgroundColor: colors.card,
   },
-  cardTitle: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
-  cardText: { color: '#ecc4ff', fontSize: 14, lineHeight: 22 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  cardText: { color: palette.orchid120, fontSize: 14, lineHeight: 22 },
 });

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/errors';
+import { decodeMyInvitations } from '@/api/views/me';
 import { Navigation } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
@@ -49,10 +50,11 @@ describe('my invitations', () => {
     jest.spyOn(Api, 'getMyInvitercordList').mockResolvedValue({
       code: 0,
       msg: '',
-      data: [
+      // A mocked catalogue skips the decoder, so the raw rows go through it here.
+      data: decodeMyInvitations([
         { id: 1, createDate: '2026-12-01 08:30:00', sysUserDTO: null },
         { id: 2, createDate: '2026-12-02 09:00:00', sysUserDTO: { nickName: '小禾' } },
-      ],
+      ]),
     });
     open();
     await screen.findByText('加入日期：2026-12-01 08:30:00');

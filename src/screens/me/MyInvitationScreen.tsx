@@ -1,17 +1,16 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Api, type Row } from '@/api/catalogue';
-import { field, text } from '@/core/read';
+import { Api, type Invitation } from '@/api/catalogue';
 import { AppSetting } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
-import { NavBar } from '@/widgets/NavBar';
 import { PagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 
 /** The members who registered with this member's code, by page number from 0. */
-const INVITATIONS: ListSource<Row> = {
+const INVITATIONS: ListSource<Invitation> = {
   fetch: (page) => Api.getMyInvitercordList(Number(page), AppSetting.PAGE_SIZE),
   cursor: 'page',
   pageSize: AppSetting.PAGE_SIZE,
@@ -19,14 +18,14 @@ const INVITATIONS: ListSource<Row> = {
   merge: 'append',
 };
 
-const InvitationRow = memo(function InvitationRow({ row }: { row: Row }) {
+const InvitationRow = memo(function InvitationRow({ row }: { row: Invitation }) {
   return (
     <View style={styles.row} testID="invitation-row">
       <Text style={styles.name} numberOfLines={1}>
-        {text(field(row.sysUserDTO, 'nickName'))}
+        {row.nickname}
       </Text>
       {/* The date as the server writes it. */}
-      <Text style={styles.date}>{`加入日期：${text(row.createDate)}`}</Text>
+      <Text style={styles.date}>{`加入日期：${row.joined}`}</Text>
       <View style={styles.line} />
     </View>
   );
@@ -36,14 +35,13 @@ const InvitationRow = memo(function InvitationRow({ row }: { row: Row }) {
 export function MyInvitationScreen(_props: SceneProps<'MyInvitation'>) {
   const list = usePagedList(INVITATIONS);
   return (
-    <View style={AppStyles.main}>
-      <NavBar title="我的邀请" />
+    <Screen preset="fixed" title="我的邀请">
       <PagedList
         paging={list}
         renderRow={(row) => <InvitationRow row={row} />}
         testID="invitation-list"
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -55,14 +53,14 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: AppSetting.NORMAL_MARGIN,
   },
-  name: { flex: 1, color: '#ffffff', fontSize: 15, marginRight: 10 },
-  date: { color: AppSetting.MAIN_COLOR, fontSize: 13 },
+  name: { flex: 1, color: colors.text, fontSize: 15, marginRight: 10 },
+  date: { color: colors.main, fontSize: 13 },
   line: {
     position: 'absolute',
     left: 20,
     right: 0,
     bottom: 0,
     height: AppSetting.LineWidth,
-    backgroundColor: AppSetting.SplitLine_OTHER,
+    backgroundColor: colors.lineOnDark,
   },
 });

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { uploadAvatar } from '@/api/flows/me';
-import { AppSetting, columnWidth } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import { columnWidth } from '@/core/constants';
+import { colors, fontSize, radius } from '@/core/theme';
 import { ImagePicker, type PickedImage } from '@/platform/imagePicker';
-import { DEFAULT_HEAD, avatarAddress } from '@/screens/me/meTexts';
+import { DEFAULT_HEAD, memberView } from '@/screens/me/meTexts';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { GradientButton } from '@/widgets/GradientButton';
-import { NavBar } from '@/widgets/NavBar';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -47,7 +47,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
     });
   };
 
-  const current = avatarAddress(user);
+  const current = memberView(user).avatar;
   const picture = picked
     ? { uri: `data:${picked.mimeType};base64,${picked.base64}` }
     : current
@@ -55,8 +55,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
       : DEFAULT_HEAD;
 
   return (
-    <View style={AppStyles.main}>
-      <NavBar title="设置头像" />
+    <Screen preset="fixed" title="设置头像">
       <Image
         source={picture}
         style={{ width: side, height: side }}
@@ -80,7 +79,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
           <Text style={styles.outlineText}>拍一张照片</Text>
         </Pressable>
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -88,12 +87,12 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 30, paddingTop: 30, gap: 16 },
   outline: {
     height: 45,
-    borderRadius: 22.5,
+    borderRadius: radius.button,
     borderWidth: 1,
-    borderColor: AppSetting.MAIN_COLOR,
+    borderColor: colors.main,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  outlineText: { color: AppSetting.MAIN_COLOR, fontSize: 16 },
+  outlineText: { color: colors.main, fontSize: fontSize.lg },
 });

@@ -1,5 +1,5 @@
 import { URLConstants } from '@/api/addresses';
-import { nonEmptyText, number } from '@/core/read';
+import { nonEmptyText, number, text } from '@/core/read';
 import { AppConstants, FIXED, PROPORTION, decimalText, parseBalanceFive } from '@/core/constants';
 import { changeAmount } from '@/core/tools';
 import type { UserRecord } from '@/core/store';
@@ -22,14 +22,35 @@ export function communityValue(value: unknown, unit: 'tb' | 'yuan'): string {
   return changeAmount(parseBalanceFive(decimalText(value, 10, digitsOf(factor))));
 }
 
-/** The avatar's address, or undefined when the member has none (the default head shows). */
-export function avatarAddress(user: UserRecord | '' | undefined): string | undefined {
-  const headUrl = user ? nonEmptyText(user.headUrl) : undefined;
-  return headUrl ? URLConstants.IMG_DOMAIN + encodeURIComponent(headUrl) : undefined;
+/** What the member's own screens show of the store's user record, each field read once. */
+export interface MemberView {
+  nickname: string;
+  /** The balance row's text, "￥0" when the record holds none. */
+  balance: string;
+  /** The Alipay row's text as the server wrote it ("已绑定" once bound). */
+  alipay: string;
+  alipayBound: boolean;
+  /** The avatar's address, or undefined when the member has none (the default head shows). */
+  avatar: string | undefined;
+  invitationCode: string;
+  /** The code of the member who invited this one. */
+  inviterCode: string;
+  mobile: string;
 }
 
-export function isAlipayBound(user: UserRecord | '' | undefined): boolean {
-  return !!user && number(user.alipayStatus) === AppConstants.BINDING_TYPE.SUCCESS;
+export function memberView(user: UserRecord | '' | undefined): MemberView {
+  const fields: UserRecord = user || {};
+  const headUrl = nonEmptyText(fields.headUrl);
+  return {
+    nickname: text(fields.nickName),
+    balance: balanceText(fields.amount),
+    alipay: text(fields.alipay),
+    alipayBound: number(fields.alipayStatus) === AppConstants.BINDING_TYPE.SUCCESS,
+    avatar: headUrl ? URLConstants.IMG_DOMAIN + encodeURIComponent(headUrl) : undefined,
+    invitationCode: text(fields.invitationCode),
+    inviterCode: text(fields.fatherInvitationCode),
+    mobile: text(fields.mobile),
+  };
 }
 
 export const DEFAULT_HEAD = require('../../../assets/images/me_head.png') as number;

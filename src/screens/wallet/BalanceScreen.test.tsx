@@ -3,8 +3,11 @@ import { FlatList } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/errors';
+import { decodeBalanceHistory } from '@/api/views/histories';
 import { Store } from '@/core/store';
+import { COLLECT_CHECKS } from '@/screens/wallet/BalanceScreen';
 import { Navigation } from '@/shell/navigation';
+import { firstProblem } from '@/widgets/forms/formChecks';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
@@ -101,6 +104,15 @@ describe('the balance screen', () => {
     expect(Navigation.currentKey()).toBe(scene);
   });
 
+  it.each([
+    ['0', '产生中...'],
+    ['0.00000', '产生中...'],
+    ['0.00001', undefined],
+    ['12.34567', undefined],
+  ])('checks a waiting %p: %p', (waitB, problem) =>
+    expect(firstProblem(COLLECT_CHECKS, { waitB })).toBe(problem),
+  );
+
   it('"收益（人民币）>>" opens the withdrawal', async () => {
     await signIn({ empty: true });
     await openBalance();
@@ -145,10 +157,10 @@ describe('the bill', () => {
     jest.spyOn(Api, 'getBlanaceHistory').mockResolvedValue({
       code: 0,
       msg: '',
-      data: [
+      data: decodeBalanceHistory([
         { id: 1, type: 1, amount: 123, collectDate: '2026-12-01 08:00:00' },
         { id: 2, type: 2, amount: 500, collectDate: '2026-12-02 09:00:00' },
-      ],
+      ]),
     });
     renderApp();
     act(() => Navigation.open('BalanceList'));

@@ -1,28 +1,29 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { collectEarnings, waitingEarnings } from '@/api/flows/wallet';
 import { AppSetting } from '@/core/constants';
 import { balanceText, earningsText } from '@/core/money';
-import { AppStyles } from '@/core/styles';
-import { useBusyLoad } from '@/widgets/useBusyLoad';
+import { colors, fontSize, palette, spacing } from '@/core/theme';
+import { RecordsButton } from '@/screens/wallet/RecordsButton';
 import { WalletIcon } from '@/screens/wallet/WalletIcons';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { NavBar } from '@/widgets/NavBar';
+import { BrandGradient } from '@/widgets/BrandGradient';
+import { passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { changeUser } from '@/core/userChannel';
-
-const CARD_GRADIENT = [
-  AppSetting.GRADIENT_COLOR_ONE,
-  AppSetting.GRADIENT_COLOR_TWO,
-  AppSetting.GRADIENT_COLOR_THREE,
-] as const;
+import { useBusyLoad } from '@/widgets/useBusyLoad';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** Nothing is waiting while the text is "0" (before loading, after a collection) or "0.00000". */
 const nothingWaiting = (waitB: string) => waitB === '0' || waitB === '0.00000';
+
+/** The check of "领取": something must be waiting. */
+export const COLLECT_CHECKS: FormCheck<{ waitB: string }>[] = [
+  [(f) => !nothingWaiting(f.waitB), '产生中...'],
+];
 
 /**
  * The balance with the earnings waiting to be collected, and the ways out of the balance:
@@ -31,6 +32,7 @@ const nothingWaiting = (waitB: string) => waitB === '0' || waitB === '0.00000';
 export function BalanceScreen({ user }: SceneProps<'Balance'>) {
   const [waitB, setWaitB] = useState('0');
   const run = useBusyAction();
+  const isMounted = useIsMounted();
 
   useBusyLoad(waitingEarnings, {
     onSuccess: (outcome) => {
@@ -40,15 +42,11 @@ export function BalanceScreen({ user }: SceneProps<'Balance'>) {
   });
 
   const collect = () => {
-    if (nothingWaiting(waitB)) {
-      Toast.show('产生中...');
-      return;
-    }
-    run(collectEarnings, {
+    if (!passesChecks(COLLECT_CHECKS, { waitB })) return;
+    run(() => collectEarnings(isMounted), {
       onSuccess: (outcome) => {
         if (!outcome.ok) return Toast.show(outcome.message);
         setWaitB('0');
-        changeUser(outcome.user);
         Toast.show('收取成功');
       },
     });
@@ -57,97 +55,82 @@ export function BalanceScreen({ user }: SceneProps<'Balance'>) {
   const withdraw = () => Navigation.open('CashWithdrawal');
 
   return (
-    <View style={AppStyles.main} testID="balance-screen">
-      <NavBar
-        title="余额"
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="账单"
-            hitSlop={10}
-            onPress={() => Navigation.open('BalanceList')}
-            testID="balance-history"
-          >
-            <WalletIcon name="history" size={22} />
-          </Pressable>
-        }
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <LinearGradient
-          colors={CARD_GRADIENT}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.card}
+    <Screen
+      preset="scroll"
+      title="余额"
+      right={<RecordsButton label="账单" scene="BalanceList" testID="balance-history" />}
+      contentContainerStyle={styles.content}
+      testID="balance-screen"
+    >
+      <BrandGradient direction="diagonal" style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="收益（人民币）>>"
+          onPress={withdraw}
+          style={styles.titleRow}
         >
+          <WalletIcon name="coin" size={20} />
+          <Text style={styles.title}>收益（人民币）&gt;&gt;</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={withdraw} testID="balance-amount">
+          <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+            {`￥${balanceText(user ? user.amount : undefined)}`}
+          </Text>
+        </Pressable>
+        <Text style={styles.waiting} testID="balance-waiting">
+          {`待领取收益（人民币）：${waitB}`}
+        </Text>
+        <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="收益（人民币）>>"
-            onPress={withdraw}
-            style={styles.titleRow}
+            onPress={collect}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            testID="balance-collect"
           >
-            <WalletIcon name="coin" size={20} />
-            <Text style={styles.title}>收益（人民币）&gt;&gt;</Text>
+            <Text style={styles.buttonText}>{nothingWaiting(waitB) ? '产生中...' : '领取'}</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={withdraw} testID="balance-amount">
-            <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-              {`￥${balanceText(user ? user.amount : undefined)}`}
-            </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="兑换多贝"
+            onPress={() => Navigation.open('Exchange')}
+            style={({ pressed }) => [styles.button, styles.exchange, pressed && styles.pressed]}
+            testID="balance-exchange"
+          >
+            <Text style={[styles.buttonText, styles.exchangeText]}>兑换多贝</Text>
           </Pressable>
-          <Text style={styles.waiting} testID="balance-waiting">
-            {`待领取收益（人民币）：${waitB}`}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={collect}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              testID="balance-collect"
-            >
-              <Text style={styles.buttonText}>{nothingWaiting(waitB) ? '产生中...' : '领取'}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="兑换多贝"
-              onPress={() => Navigation.open('Exchange')}
-              style={({ pressed }) => [styles.button, styles.exchange, pressed && styles.pressed]}
-              testID="balance-exchange"
-            >
-              <Text style={[styles.buttonText, styles.exchangeText]}>兑换多贝</Text>
-            </Pressable>
-          </View>
-        </LinearGradient>
-        <Text style={styles.note}>
-          注：48小时未领取收益，将不再获得新的收益，收益换多贝，优惠禾悦坊
-        </Text>
-      </ScrollView>
-    </View>
+        </View>
+      </BrandGradient>
+      <Text style={styles.note}>
+        注：48小时未领取收益，将不再获得新的收益，收益换多贝，优惠禾悦坊
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: AppSetting.NORMAL_MARGIN },
-  card: { borderRadius: 14, padding: 20 },
+  card: { borderRadius: 14, padding: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8, color: '#ffffff', fontSize: 15 },
-  amount: { marginTop: 14, color: '#ffffff', fontSize: 34, fontWeight: '700' },
-  waiting: { marginTop: 14, color: 'rgba(255,255,255,0.9)', fontSize: 14 },
-  buttons: { flexDirection: 'row', marginTop: 20 },
+  title: { marginLeft: spacing.sm, color: colors.text, fontSize: fontSize.base },
+  amount: { marginTop: 14, color: colors.text, fontSize: 34, fontWeight: '700' },
+  waiting: { marginTop: 14, color: palette.white90, fontSize: fontSize.md },
+  buttons: { flexDirection: 'row', marginTop: spacing.xl },
   button: {
     flex: 1,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   exchange: {
     marginLeft: 14,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: palette.white,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: AppSetting.GRADIENT_COLOR_TWO, fontSize: 15, fontWeight: '600' },
-  exchangeText: { color: '#ffffff' },
-  note: { marginTop: 16, color: '#b9b3f0', fontSize: 13, lineHeight: 20 },
+  buttonText: { color: colors.accent, fontSize: fontSize.base, fontWeight: '600' },
+  exchangeText: { color: colors.text },
+  note: { marginTop: 16, color: colors.textSoft, fontSize: fontSize.sm, lineHeight: 20 },
 });

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { withdraw } from '@/api/flows/wallet';
 import { nonEmptyText } from '@/core/read';
-import { AppSetting, PROPORTION } from '@/core/constants';
+import { AppSetting } from '@/core/constants';
 import { compareDecimal, withdrawableText } from '@/core/money';
-import { AppStyles } from '@/core/styles';
+import { colors, fontSize, palette, radius, spacing } from '@/core/theme';
 import { withdrawalAccepts } from '@/screens/wallet/amountFilters';
+import { OverOneYuanButton } from '@/screens/wallet/OverOneYuanButton';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
-import { GradientButton } from '@/widgets/GradientButton';
-import { NavBar } from '@/widgets/NavBar';
+import { Screen } from '@/widgets/Screen';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { changeUser } from '@/core/userChannel';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 interface Withdrawal {
   money: string;
@@ -38,14 +38,13 @@ export function CashWithdrawalScreen({ user }: SceneProps<'CashWithdrawal'>) {
   }));
   const [money, setMoney] = useState('');
   const run = useBusyAction();
-  const canWithdraw = compareDecimal((user ? user.amount : undefined) ?? 0, PROPORTION) === 1;
+  const isMounted = useIsMounted();
 
   const submit = () => {
     Keyboard.dismiss();
     if (!passesChecks(WITHDRAWAL_CHECKS, { money, total: fixed.total })) return;
-    run(() => withdraw(money), {
+    run(() => withdraw(money, isMounted), {
       onSuccess: (outcome) => {
-        if (outcome.ok) changeUser(outcome.user);
         Navigation.open('OperationResult', {
           pageType: 'Withdrawal',
           isSuccess: outcome.ok,
@@ -56,61 +55,59 @@ export function CashWithdrawalScreen({ user }: SceneProps<'CashWithdrawal'>) {
   };
 
   return (
-    <View style={AppStyles.main} testID="withdrawal-screen">
-      <NavBar title="余额提现" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.label}>提现金额</Text>
-          <View style={styles.inputRow}>
-            <Text style={styles.currency}>￥</Text>
-            <TextInput
-              style={styles.input}
-              value={money}
-              onChangeText={(typed) => {
-                if (withdrawalAccepts(typed, fixed.total)) setMoney(typed);
-              }}
-              placeholder="请输入提现金额"
-              placeholderTextColor="#bbbbbb"
-              keyboardType={AppSetting.KEYBOARD_NUMBER}
-              testID="withdrawal-input"
-            />
-          </View>
-          <View style={styles.rule} />
-          <Text style={styles.fee} testID="withdrawal-fee">{`单笔手续费￥${fixed.fee}`}</Text>
-        </View>
-        {canWithdraw ? (
-          <GradientButton
-            title="提现"
-            onPress={submit}
-            style={styles.button}
-            testID="withdrawal-submit"
+    <Screen
+      preset="scroll"
+      title="余额提现"
+      contentContainerStyle={styles.content}
+      testID="withdrawal-screen"
+    >
+      <View style={styles.card}>
+        <Text style={styles.label}>提现金额</Text>
+        <View style={styles.inputRow}>
+          <Text style={styles.currency}>￥</Text>
+          <TextInput
+            style={styles.input}
+            value={money}
+            onChangeText={(typed) => {
+              if (withdrawalAccepts(typed, fixed.total)) setMoney(typed);
+            }}
+            placeholder="请输入提现金额"
+            placeholderTextColor={palette.gray270}
+            keyboardType={AppSetting.KEYBOARD_NUMBER}
+            testID="withdrawal-input"
           />
-        ) : (
-          <Text style={styles.refused}>余额大于1元才可提现</Text>
-        )}
-        <Text style={styles.note}>提现将直接提现到您绑定的唯一银行卡</Text>
-      </ScrollView>
-    </View>
+        </View>
+        <View style={styles.rule} />
+        <Text style={styles.fee} testID="withdrawal-fee">{`单笔手续费￥${fixed.fee}`}</Text>
+      </View>
+      <OverOneYuanButton
+        balance={user ? user.amount : undefined}
+        title="提现"
+        refusal="余额大于1元才可提现"
+        onPress={submit}
+        gap={30}
+        testID="withdrawal-submit"
+      />
+      <Text style={styles.note}>提现将直接提现到您绑定的唯一银行卡</Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: AppSetting.NORMAL_MARGIN },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20 },
-  label: { fontSize: 15, color: AppSetting.BLACK },
+  card: { backgroundColor: colors.surface, borderRadius: radius.xl, padding: spacing.xl },
+  label: { fontSize: fontSize.base, color: colors.textDark },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  currency: { fontSize: 30, fontWeight: '700', color: AppSetting.BLACK },
+  currency: { fontSize: 30, fontWeight: '700', color: colors.textDark },
   input: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     fontSize: 22,
-    paddingVertical: 6,
-    color: AppSetting.BLACK,
+    paddingVertical: spacing.xs,
+    color: colors.textDark,
     minWidth: 0,
   },
-  rule: { height: AppSetting.LineWidth, backgroundColor: AppSetting.SplitLine, marginTop: 10 },
-  fee: { marginTop: 12, fontSize: 13, color: '#767676' },
-  button: { marginTop: 30 },
-  refused: { marginTop: 30, textAlign: 'center', color: '#b9b3f0', fontSize: 14 },
-  note: { marginTop: 16, textAlign: 'center', color: '#b9b3f0', fontSize: 13 },
+  rule: { height: AppSetting.LineWidth, backgroundColor: colors.line, marginTop: spacing.md },
+  fee: { marginTop: 12, fontSize: fontSize.sm, color: palette.gray540 },
+  note: { marginTop: 16, textAlign: 'center', color: colors.textSoft, fontSize: fontSize.sm },
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/errors';
 import { Store } from '@/core/store';
+import { EXCHANGE_CHECKS } from '@/screens/wallet/ExchangeScreen';
 import { Navigation } from '@/shell/navigation';
+import { firstProblem } from '@/widgets/forms/formChecks';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { changeUser } from '@/core/userChannel';
@@ -105,4 +107,15 @@ describe('the exchange screen', () => {
     expect(screen.getByTestId('exchange-current')).toHaveTextContent('当前兑换数：--');
     expect(screen.getByTestId('exchange-balance')).toHaveTextContent('可兑换数为：0');
   });
+
+  it.each([
+    ['', '兑换金额过小'],
+    ['0.5', '兑换金额过小'],
+    ['.9', '兑换金额过小'],
+    ['1', undefined],
+    ['2.', undefined],
+    ['12.3', undefined],
+  ])('checks %p: %p', (money, problem) =>
+    expect(firstProblem(EXCHANGE_CHECKS, { money })).toBe(problem),
+  );
 });

@@ -1,22 +1,21 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { rechargeFromBalance } from '@/api/flows/wallet';
-import { field, records } from '@/core/read';
-import { AppSetting, PROPORTION } from '@/core/constants';
 import { balanceYuan, compareDecimal, dbTotalText, productText, ratioOfDeduct } from '@/core/money';
-import { AppStyles } from '@/core/styles';
+import { colors, fontSize, palette, radius, spacing } from '@/core/theme';
 import { exchangeAccepts } from '@/screens/wallet/amountFilters';
-import { useBusyLoad } from '@/widgets/useBusyLoad';
-import { WalletIcon } from '@/screens/wallet/WalletIcons';
+import { OverOneYuanButton } from '@/screens/wallet/OverOneYuanButton';
+import { RecordsButton } from '@/screens/wallet/RecordsButton';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
-import { GradientButton } from '@/widgets/GradientButton';
-import { NavBar } from '@/widgets/NavBar';
+import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
-import { changeUser } from '@/core/userChannel';
+import { useBusyLoad } from '@/widgets/useBusyLoad';
+import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** Shown where a figure needs the exchange ratio and the ratio could not be had. */
 const NO_FIGURE = '--';
@@ -26,6 +25,11 @@ export function exchangePlaceholder(ratio: string | undefined): string {
   if (ratio === undefined) return '请输入兑换金额';
   return `请输入兑换金额（1元可兑换${productText(ratio, 1, 2) ?? ratio}多贝）`;
 }
+
+/** The checks of "确定兑换"; the input already keeps within the balance. */
+export const EXCHANGE_CHECKS: FormCheck<{ money: string }>[] = [
+  [(f) => filled(f.money) && compareDecimal(f.money, 1) !== -1, '兑换金额过小'],
+];
 
 /**
  * Turns part of the balance into DB at the published exchange ratio. The balance that limits
@@ -37,13 +41,13 @@ export function ExchangeScreen({ user }: SceneProps<'Exchange'>) {
   const [content, setContent] = useState('');
   const [ratio, setRatio] = useState<string | undefined>(undefined);
   const run = useBusyAction();
+  const isMounted = useIsMounted();
 
   const limit = balanceYuan(amount);
-  const exchangeable = compareDecimal(amount ?? 0, PROPORTION) === 1;
 
   useBusyLoad(() => Api.getRechargeRation(1), {
     onSuccess: (answer) => {
-      const deduct = ratioOfDeduct(field(records(answer.data)[0], 'deduct'));
+      const deduct = ratioOfDeduct(answer.data?.[0]?.deduct);
       if (deduct === undefined) Toast.show('兑换比例获取失败');
       else setRatio(deduct);
     },
@@ -61,14 +65,10 @@ export function ExchangeScreen({ user }: SceneProps<'Exchange'>) {
 
   const exchange = () => {
     Keyboard.dismiss();
-    if (content === '' || compareDecimal(content, 1) === -1) {
-      Toast.show('兑换金额过小');
-      return;
-    }
-    run(() => rechargeFromBalance(content), {
+    if (!passesChecks(EXCHANGE_CHECKS, { money: content })) return;
+    run(() => rechargeFromBalance(content, isMounted), {
       onSuccess: (outcome) => {
         if (!outcome.ok) return Toast.show(outcome.message);
-        changeUser(outcome.user);
         Toast.show('充值成功');
         Navigation.back();
       },
@@ -76,66 +76,58 @@ export function ExchangeScreen({ user }: SceneProps<'Exchange'>) {
   };
 
   return (
-    <View style={AppStyles.main} testID="exchange-screen">
-      <NavBar
-        title="余额"
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="账单"
-            hitSlop={10}
-            onPress={() => Navigation.open('BalanceList')}
-            testID="exchange-history"
-          >
-            <WalletIcon name="history" size={22} />
-          </Pressable>
-        }
+    <Screen
+      preset="scroll"
+      title="余额"
+      right={<RecordsButton label="账单" scene="BalanceList" testID="exchange-history" />}
+      contentContainerStyle={styles.content}
+      testID="exchange-screen"
+    >
+      <Text style={styles.label}>当前剩余多贝</Text>
+      <Text style={styles.total} testID="exchange-db" numberOfLines={1} adjustsFontSizeToFit>
+        {dbTotalText(user ? user.jiaoZi : undefined)}
+      </Text>
+      <TextInput
+        style={styles.input}
+        value={content}
+        onChangeText={change}
+        placeholder={exchangePlaceholder(ratio)}
+        placeholderTextColor={colors.disabled}
+        keyboardType="decimal-pad"
+        autoCorrect={false}
+        testID="exchange-input"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>当前剩余多贝</Text>
-        <Text style={styles.total} testID="exchange-db" numberOfLines={1} adjustsFontSizeToFit>
-          {dbTotalText(user ? user.jiaoZi : undefined)}
-        </Text>
-        <TextInput
-          style={styles.input}
-          value={content}
-          onChangeText={change}
-          placeholder={exchangePlaceholder(ratio)}
-          placeholderTextColor="#aaaaaa"
-          keyboardType="decimal-pad"
-          autoCorrect={false}
-          testID="exchange-input"
-        />
-        <Text style={styles.line} testID="exchange-balance">{`可兑换数为：${balance}`}</Text>
-        <Text style={styles.line} testID="exchange-current">{`当前兑换数：${cDb}`}</Text>
-        {exchangeable ? (
-          <GradientButton
-            title="确定兑换"
-            onPress={exchange}
-            style={styles.button}
-            testID="exchange-submit"
-          />
-        ) : (
-          <Text style={styles.refused}>余额大于1元才可兑换</Text>
-        )}
-      </ScrollView>
-    </View>
+      <Text style={styles.line} testID="exchange-balance">{`可兑换数为：${balance}`}</Text>
+      <Text style={styles.line} testID="exchange-current">{`当前兑换数：${cDb}`}</Text>
+      <OverOneYuanButton
+        balance={amount}
+        title="确定兑换"
+        refusal="余额大于1元才可兑换"
+        onPress={exchange}
+        gap={36}
+        testID="exchange-submit"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
-  label: { color: '#b9b3f0', fontSize: 14 },
-  total: { color: '#ffffff', fontSize: 30, fontWeight: '700', marginTop: 8, marginBottom: 22 },
+  content: { padding: spacing.xl },
+  label: { color: colors.textSoft, fontSize: fontSize.md },
+  total: {
+    color: colors.text,
+    fontSize: 30,
+    fontWeight: '700',
+    marginTop: spacing.sm,
+    marginBottom: 22,
+  },
   input: {
     height: 48,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
+    borderRadius: radius.md,
+    backgroundColor: palette.white,
     paddingHorizontal: 14,
-    fontSize: 15,
-    color: AppSetting.BLACK,
+    fontSize: fontSize.base,
+    color: colors.textDark,
   },
-  line: { marginTop: 14, color: '#ffffff', fontSize: 14 },
-  button: { marginTop: 36 },
-  refused: { marginTop: 36, textAlign: 'center', color: '#b9b3f0', fontSize: 14 },
+  line: { marginTop: 14, color: colors.text, fontSize: fontSize.md },
 });

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/errors';
 import type { CardForm } from '@/api/flows/wallet';
-import { CARD_CHECKS } from '@/screens/wallet/AddBankcardScreen';
+import { BINDING_CHECKS, CARD_CHECKS } from '@/screens/wallet/AddBankcardScreen';
+import { cardTypeLabel } from '@/screens/wallet/MyCardScreen';
 import { Navigation } from '@/shell/navigation';
 import { firstProblem } from '@/widgets/forms/formChecks';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
@@ -74,6 +75,15 @@ describe('binding a card', () => {
     [{ username: '', cardNum: '' }, '请输入持卡人姓名'],
   ] as const)('checks %o: %p', (change, problem) =>
     expect(firstProblem(CARD_CHECKS, { ...form, ...change })).toBe(problem),
+  );
+
+  it.each([
+    [{ code: '' }, '请输入验证码'],
+    [{ code: '123456' }, undefined],
+    [{ code: '', username: '' }, '请输入持卡人姓名'],
+    [{ code: '', type: 2 }, '请输入卡片安全码'],
+  ] as const)('checks the binding %o: %p', (change, problem) =>
+    expect(firstProblem(BINDING_CHECKS, { ...form, ...change })).toBe(problem),
   );
 
   it('pre-checks, binds with the texted code, and the card screen shows the bound card', async () => {
@@ -159,6 +169,16 @@ describe('binding a card', () => {
 });
 
 describe('the card screen', () => {
+  it.each([
+    ['00', '储蓄卡'],
+    ['02', '信用卡'],
+    ['01', ''],
+    [undefined, ''],
+    // A code that names a property every object has is still no card type.
+    ['constructor', ''],
+    ['toString', ''],
+  ])('labels the type %p %p', (type, label) => expect(cardTypeLabel(type)).toBe(label));
+
   async function bindBySandbox() {
     const body = { ...CARD, type: '00' };
     const check = await sandbox.post<{ thpinfo: string }>(

@@ -1,17 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { AppSetting, type OperationPageType } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
+import type { OperationPageType } from '@/core/constants';
+import { colors, fontSize, spacing } from '@/core/theme';
+import { ResultPicture, type Picture } from '@/screens/wallet/ResultPicture';
 import { Navigation, navigationRef } from '@/shell/navigation';
 import type { StackSceneKey } from '@/shell/sceneKeys';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { GradientButton } from '@/widgets/GradientButton';
-import { NavBar } from '@/widgets/NavBar';
+import { Screen } from '@/widgets/Screen';
 
-type Picture = 'success' | 'failure' | 'card';
 /** 'close' removes only this screen; a scene key goes back to that scene. */
 type Lead = 'close' | StackSceneKey;
 
@@ -118,80 +117,31 @@ export function OperationResultScreen({ inputs }: SceneProps<'OperationResult'>)
   }, [focused, lead]);
 
   return (
-    <View style={AppStyles.main} testID="operation-result">
-      <NavBar title={title} style={styles.bar} onBack={() => leadTo(lead)} />
-      <View style={styles.body}>
-        <ResultPicture picture={outcome.picture} />
-        <Text style={styles.message}>{outcome.message}</Text>
-        {detail !== '' ? <Text style={styles.detail}>{detail}</Text> : null}
-        <GradientButton
-          title={outcome.button}
-          onPress={() => leadTo(lead)}
-          style={styles.button}
-          testID="operation-result-button"
-        />
-      </View>
-    </View>
-  );
-}
-
-const PICTURE_SIZE = 110;
-
-/** The three pictures of the screen, drawn here so they stay sharp at every density. */
-function ResultPicture({ picture }: { picture: Picture }) {
-  return (
-    <View testID={`result-picture-${picture}`} style={styles.picture}>
-      <Svg width={PICTURE_SIZE} height={PICTURE_SIZE} viewBox="0 0 110 110">
-        <Circle cx={55} cy={55} r={53} fill="#ffffff" opacity={0.08} />
-        {picture === 'failure' ? (
-          <>
-            <Circle cx={55} cy={55} r={42} fill="#ff6b81" />
-            <Path
-              d="M40 40 L70 70 M70 40 L40 70"
-              stroke="#ffffff"
-              strokeWidth={8}
-              strokeLinecap="round"
-            />
-          </>
-        ) : picture === 'card' ? (
-          <>
-            <Circle cx={55} cy={55} r={42} fill={AppSetting.GRADIENT_COLOR_TWO} />
-            <Rect x={30} y={38} width={50} height={34} rx={5} fill="#ffffff" />
-            <Rect x={30} y={45} width={50} height={7} fill={AppSetting.GRADIENT_COLOR_ONE} />
-            <Rect x={36} y={60} width={16} height={5} rx={2} fill="#c9b8ff" />
-            <Circle cx={76} cy={72} r={11} fill="#34c37a" stroke="#ffffff" strokeWidth={3} />
-            <Path
-              d="M71 72 L75 76 L82 68"
-              stroke="#ffffff"
-              strokeWidth={3}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </>
-        ) : (
-          <>
-            <Circle cx={55} cy={55} r={42} fill={AppSetting.GRADIENT_COLOR_TWO} />
-            <Path
-              d="M36 56 L50 70 L75 42"
-              stroke="#ffffff"
-              strokeWidth={8}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
-          </>
-        )}
-      </Svg>
-    </View>
+    <Screen
+      preset="fixed"
+      title={title}
+      navBarStyle={styles.bar}
+      onBack={() => leadTo(lead)}
+      contentContainerStyle={styles.body}
+      testID="operation-result"
+    >
+      <ResultPicture picture={outcome.picture} />
+      <Text style={styles.message}>{outcome.message}</Text>
+      {detail !== '' ? <Text style={styles.detail}>{detail}</Text> : null}
+      <GradientButton
+        title={outcome.button}
+        onPress={() => leadTo(lead)}
+        style={styles.button}
+        testID="operation-result-button"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppSetting.CLEAR_COLOR },
-  body: { alignItems: 'center', paddingHorizontal: 30 },
-  picture: { marginTop: 60 },
-  message: { marginTop: 20, color: '#ffffff', fontSize: 19 },
-  detail: { marginTop: 5, color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  bar: { backgroundColor: colors.transparent },
+  body: { alignItems: 'center', paddingHorizontal: spacing.xxl },
+  message: { marginTop: spacing.xl, color: colors.text, fontSize: 19 },
+  detail: { marginTop: 5, color: colors.text, fontSize: fontSize.md, textAlign: 'center' },
   button: { marginTop: 50, alignSelf: 'stretch' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSetting, useNativeDriver } from '@/core/constants';
+import { colors, fontSize, palette, radius } from '@/core/theme';
 import { WalletIcon, type WalletIconName } from '@/screens/wallet/WalletIcons';
 
 export type PaymentMethod = 'WX' | 'ZFB' | 'YE';
@@ -59,7 +60,7 @@ export function PaymentPicker({ onPick, onClose }: PaymentPickerProps) {
           testID="payment-picker-close"
         >
           <View style={styles.close}>
-            <WalletIcon name="close" size={18} color="#999999" />
+            <WalletIcon name="close" size={18} color={colors.textMuted} />
           </View>
           <Text style={styles.title}>请选择付款方式</Text>
           <View style={styles.close} />
@@ -75,7 +76,7 @@ export function PaymentPicker({ onPick, onClose }: PaymentPickerProps) {
           >
             <WalletIcon name={icon} size={26} />
             <Text style={styles.methodText}>{title}</Text>
-            <WalletIcon name="chevron" size={16} color="#c4c4c4" />
+            <WalletIcon name="chevron" size={16} color={palette.gray230} />
           </Pressable>
         ))}
       </View>
@@ -85,12 +86,12 @@ export function PaymentPicker({ onPick, onClose }: PaymentPickerProps) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 10 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.black55 },
   panel: {
     height: 200,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     paddingBottom: AppSetting.PAGE_marginBottom,
   },
   header: {
@@ -98,18 +99,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: AppSetting.LineWidth,
-    borderBottomColor: AppSetting.SplitLine,
+    borderBottomColor: colors.line,
   },
   close: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: AppSetting.BLACK, fontWeight: '500' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSize.lg,
+    color: colors.textDark,
+    fontWeight: '500',
+  },
   method: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     borderBottomWidth: AppSetting.LineWidth,
-    borderBottomColor: AppSetting.SplitLine,
+    borderBottomColor: colors.line,
   },
-  methodText: { flex: 1, marginLeft: 14, fontSize: 15, color: AppSetting.BLACK },
-  pressed: { backgroundColor: '#f4f2ff' },
+  methodText: { flex: 1, marginLeft: 14, fontSize: fontSize.base, color: colors.textDark },
+  pressed: { backgroundColor: palette.violet30 },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeRechargeRecords } from '@/api/views/histories';
 import { Navigation } from '@/shell/navigation';
 import { deferred } from '@test/deferred';
 import { renderApp } from '@test/renderApp';
@@ -81,12 +82,15 @@ describe('the recharge history', () => {
     ['YL', '银联 充值'],
     ['YE', '余额 充值'],
     ['QT', '其他 充值'],
+    ['toString', '其他 充值'],
     [undefined, '其他 充值'],
   ])('labels the payment type %s as "%s"', async (name, label) => {
     jest.spyOn(Api, 'getRechargeJiaoZi').mockResolvedValue({
       code: 0,
       msg: '',
-      data: [{ id: 1, rownum: 1, name, amount: 100, createDate: '2026-12-01 08:30:00' }],
+      data: decodeRechargeRecords([
+        { id: 1, rownum: 1, name, amount: 100, createDate: '2026-12-01 08:30:00' },
+      ]),
     });
     renderApp();
     act(() => Navigation.open('RechargeList'));

@@ -5,8 +5,9 @@ import { subscribeWeChatPay } from '@/api/flows/wechat';
 import { Store } from '@/core/store';
 import { Alipay, AlipayPayError } from '@/platform/alipay';
 import { WeChat } from '@/platform/wechat';
-import { ratioHeading } from '@/screens/wallet/RechargeScreen';
+import { RECHARGE_CHECKS, ratioHeading } from '@/screens/wallet/RechargeScreen';
 import { Navigation } from '@/shell/navigation';
+import { firstProblem } from '@/widgets/forms/formChecks';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
@@ -76,6 +77,20 @@ describe('the recharge screen', () => {
     expect(ratioHeading(deduct)).toBe(heading),
   );
 
+  it.each([
+    ['WX', 0, undefined, '请输入充值金额'],
+    ['YE', 0, 5000000, '请输入充值金额'],
+    ['WX', 50, undefined, undefined],
+    ['ZFB', 50, 0, undefined],
+    ['YE', 50, 5000000, undefined],
+    ['YE', 50, '5000000', undefined],
+    ['YE', 50, 4999999, '余额不足，请选择其他充值方式'],
+    ['YE', 50, undefined, '余额不足，请选择其他充值方式'],
+    ['YE', 50, 'n/a', '余额不足，请选择其他充值方式'],
+  ] as const)('checks %s of %p yuan with a balance of %p: %p', (method, yuan, balance, problem) =>
+    expect(firstProblem(RECHARGE_CHECKS, { method, yuan, balance })).toBe(problem),
+  );
+
   it('pays 50 yuan from the balance: the DB and balance the server answered, then it closes', async () => {
     const before = await serverUser();
     const send = jest.spyOn(Api, 'rechargeJiaoZi');
@@ -136,10 +151,23 @@ describe('the recharge screen', () => {
 
   it('a WeChat payment answered after the screen closed changes nothing', async () => {
     const before = storeUser();
+    const listening = new Set<unknown>();
+    const subscribe = WeChat.addPayResponseListener.bind(WeChat);
+    jest.spyOn(WeChat, 'addPayResponseListener').mockImplementation((listener) => {
+      const stop = subscribe(listener);
+      listening.add(listener);
+      return () => {
+        listening.delete(listener);
+        stop();
+      };
+    });
     await openRecharge();
     payBy('WX');
     const confirm = await screen.findByTestId('sdk-sheet-confirm');
+    expect(listening.size).toBe(1);
     act(() => Navigation.back());
+    // Leaving lets go of WeChat at once, not when WeChat next answers.
+    expect(listening.size).toBe(0);
     const back = jest.spyOn(Navigation, 'back');
     const reload = jest.spyOn(Api, 'getDBBlanace');
     // Another listener hears when WeChat's answer has been delivered.

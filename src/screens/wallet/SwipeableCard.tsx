@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useNativeDriver } from '@/core/constants';
+import { colors, fontSize, radius } from '@/core/theme';
 
 const ACTION_WIDTH = 84;
 
@@ -76,7 +77,7 @@ export function SwipeableCard({ children, label, onDelete, testID }: SwipeableCa
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 12, overflow: 'hidden' },
+  frame: { borderRadius: radius.xl, overflow: 'hidden' },
   action: {
     position: 'absolute',
     top: 0,
@@ -85,8 +86,8 @@ const styles = StyleSheet.create({
     width: ACTION_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ff3b30',
+    backgroundColor: colors.error,
   },
-  actionText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  card: { borderRadius: 12, overflow: 'hidden' },
+  actionText: { color: colors.textOnBrand, fontSize: fontSize.lg, fontWeight: '600' },
+  card: { borderRadius: radius.xl, overflow: 'hidden' },
 });

@@ -1,6 +1,10 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors, palette } from '@/core/theme';
 import { IconFrame, lineStroke } from '@/widgets/lineIcon';
+
+/** The white of the marks drawn on the coloured tiles. */
+const INK = palette.white;
 
 export type WalletIconName =
   'history' | 'close' | 'wechat' | 'alipay' | 'balance' | 'card' | 'coin' | 'chevron';
@@ -12,7 +16,7 @@ export interface WalletIconProps {
 }
 
 /** The wallet's small pictures, drawn so they stay sharp at any density. */
-export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconProps) {
+export function WalletIcon({ name, size = 20, color = palette.white }: WalletIconProps) {
   const stroke = lineStroke(color);
   switch (name) {
     case 'history':
@@ -31,24 +35,24 @@ export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconPro
     case 'wechat':
       return (
         <IconFrame size={size}>
-          <Rect x={0} y={0} width={24} height={24} rx={6} fill="#07C160" />
+          <Rect x={0} y={0} width={24} height={24} rx={6} fill={colors.wechat} />
           <Path
             d="M10 6.2c-3.3 0-6 2.2-6 5 0 1.6.9 3 2.3 3.9l-.5 1.7 2-1.1c.7.2 1.4.3 2.2.3h.4a4.3 4.3 0 0 1-.2-1.3c0-2.7 2.6-4.9 5.8-4.9h.3c-.6-2-3-3.6-6.3-3.6z"
-            fill="#ffffff"
+            fill={INK}
           />
           <Path
             d="M20 14.6c0-2.2-2.2-4-4.8-4s-4.8 1.8-4.8 4 2.2 4 4.8 4c.6 0 1.1-.1 1.6-.2l1.6.9-.4-1.4c1.2-.8 2-1.9 2-3.3z"
-            fill="#ffffff"
+            fill={INK}
           />
         </IconFrame>
       );
     case 'alipay':
       return (
         <IconFrame size={size}>
-          <Rect x={0} y={0} width={24} height={24} rx={6} fill="#1677FF" />
+          <Rect x={0} y={0} width={24} height={24} rx={6} fill={colors.alipay} />
           <Path
             d="M6 8.5h12M12 5.5v3M8 11.5h8c-.8 3-3.4 5.6-7.5 6.8M10 13.5c1.6 1.8 4.6 3.6 8.5 4.5"
-            stroke="#ffffff"
+            stroke={INK}
             strokeWidth={1.8}
             fill="none"
             strokeLinecap="round"
@@ -58,18 +62,18 @@ export function WalletIcon({ name, size = 20, color = '#ffffff' }: WalletIconPro
     case 'balance':
       return (
         <IconFrame size={size}>
-          <Rect x={0} y={0} width={24} height={24} rx={6} fill="#FF9F1A" />
+          <Rect x={0} y={0} width={24} height={24} rx={6} fill={palette.orange450} />
           <Rect
             x={5}
             y={7}
             width={14}
             height={11}
             rx={2}
-            stroke="#ffffff"
+            stroke={INK}
             strokeWidth={1.8}
             fill="none"
           />
-          <Path d="M5 10.5h14M14.5 14h2" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
+          <Path d="M5 10.5h14M14.5 14h2" stroke={INK} strokeWidth={1.8} strokeLinecap="round" />
         </IconFrame>
       );
     case 'card':

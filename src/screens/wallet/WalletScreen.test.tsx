@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeTbHistory, decodeWalletHistory } from '@/api/views/histories';
 import { Store } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
 import { changeUser } from '@/core/userChannel';
@@ -82,7 +83,7 @@ describe('the wallet', () => {
     jest.spyOn(Api, 'getWalletHistory').mockResolvedValue({
       code: 0,
       msg: '',
-      data: {
+      data: decodeWalletHistory({
         ratio: 1000,
         list: [
           {
@@ -95,15 +96,16 @@ describe('the wallet', () => {
           },
           { id: 2, rownum: 2, type: 2, name: '购买矿机', amount: 5, createDate: 'd2' },
         ],
-      },
+      }),
     });
     jest.spyOn(Api, 'getTbHistory').mockResolvedValue({
       code: 0,
       msg: '',
-      data: [
+      data: decodeTbHistory([
         { id: 1, rownum: 1, incomeType: '2', numbers: 250, createDate: 't1' },
         { id: 2, rownum: 2, incomeType: '12', numbers: 1, createDate: 't2' },
-      ],
+        { id: 3, rownum: 3, incomeType: 'constructor', numbers: 1, createDate: 't3' },
+      ]),
     });
     renderApp();
     act(() => Navigation.open('MoneyBag'));
@@ -114,10 +116,11 @@ describe('the wallet', () => {
     expect(within(wx).getByText('2026-12-01 08:00:00')).toBeTruthy();
     expect(within(spend).getByText('购买矿机')).toBeTruthy();
     expect(within(spend).getByText('消费  -0.05')).toBeTruthy();
-    const [task, other] = screen.getAllByTestId('tb-row');
+    const [task, other, named] = screen.getAllByTestId('tb-row');
     expect(within(task).getByText('任务奖励')).toBeTruthy();
     expect(within(task).getByText('+ 2.50')).toBeTruthy();
     expect(within(other).getByText('12')).toBeTruthy();
+    expect(within(named).getByText('constructor')).toBeTruthy();
     expect(screen.getByTestId('tb-share')).toHaveTextContent('< 0.01%');
     // A short page ends the list.
     expect(screen.getAllByText('没有更多数据了')).toHaveLength(2);

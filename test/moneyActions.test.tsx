@@ -225,7 +225,7 @@ const ACTIONS: [string, MoneyAction][] = [
     {
       ready: async () => {
         // Goods no other test reads the stock of: this one buys from it.
-        goods = (await Api.getGoodsList(0)).data!.filter((g) => g.presentPrice === 100).pop()!;
+        goods = (await Api.getGoodsList(0)).data!.filter((g) => g.price === '1.00').pop()!;
         act(() => Navigation.open('PayView', { itemData: goods, pageType: 'goods' }));
         await signAgreement();
       },
