@@ -1,4 +1,4 @@
-import type { Decoder, Envelope, ListPage, Num, Row } from '@/api/answers';
+import type { Decoder, Envelope, ListPage, Num } from '@/api/answers';
 import { ENDPOINTS, type Endpoint } from '@/api/endpoints';
 import { get, post, put, type QueryParams } from '@/api/http';
 import { fileUpload } from '@/api/upload';
@@ -11,6 +11,7 @@ import {
   decodeInviteRanks,
   decodeTaskPage,
   type EarningRecord,
+  type RankRow,
   type TaskRow,
 } from '@/api/views/home';
 import {
@@ -71,7 +72,7 @@ import type { UserRecord } from '@/core/store';
 export type { ListPage, Num, Row } from '@/api/answers';
 export type { SignInAnswer } from '@/api/views/account';
 export type { NewsRow } from '@/api/views/content';
-export type { EarningRecord, TaskRow } from '@/api/views/home';
+export type { EarningRecord, RankRow, TaskRow } from '@/api/views/home';
 export type { GoodsRecord, MyGoodsRow, PurchaseRecord } from '@/api/views/mall';
 export type { CommunityTotal, Invitation, NicknameRecord, VersionInfo } from '@/api/views/me';
 export type {
@@ -304,11 +305,11 @@ export const Api = {
     return call(e.saveUserEarn, {}, decodeCollectedBalance);
   },
 
-  earningsrecordList(): Promise<Envelope<Row[] | undefined>> {
+  earningsrecordList(): Promise<Envelope<RankRow[] | undefined>> {
     return call(e.earningsrecordList, undefined, decodeEarningRanks);
   },
 
-  inviterecordList(): Promise<Envelope<Row[] | undefined>> {
+  inviterecordList(): Promise<Envelope<RankRow[] | undefined>> {
     return call(e.inviterecordList, { page: 0, limit: 20 }, decodeInviteRanks);
   },
 

@@ -119,9 +119,13 @@ describe('an invitation', () => {
   });
 
   it('pages come as the list or under `list`, entries that are no records dropped', () => {
-    const rows = [{ id: 1 }, null, 'x', { id: 2 }];
-    expect(decodeMyInvitations(rows)).toStrictEqual([{ id: 1 }, { id: 2 }]);
-    expect(decodeMyInvitations({ list: rows })).toStrictEqual([{ id: 1 }, { id: 2 }]);
+    const rows = [{ createDate: '2026-12-01' }, null, 'x', { sysUserDTO: { nickName: '小禾' } }];
+    const decoded = [
+      { nickname: '', joined: '2026-12-01' },
+      { nickname: '小禾', joined: '' },
+    ];
+    expect(decodeMyInvitations(rows)).toStrictEqual(decoded);
+    expect(decodeMyInvitations({ list: rows })).toStrictEqual(decoded);
     expect(decodeMyInvitations({ total: 0 })).toBeUndefined();
   });
 });

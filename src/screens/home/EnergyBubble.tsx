@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Animated, Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
-import { unitsText } from '@/core/tools';
-import type { EarningRecord } from '@/screens/home/energyBatch';
+import { colors } from '@/core/theme';
+import type { BatchRecord } from '@/screens/home/energyBatch';
 import type { EnergyPoint } from '@/screens/home/energyGrid';
 import { useFlightStyle } from '@/screens/home/flightMotion';
 import { HomeImages } from '@/screens/home/homeImages';
@@ -14,20 +14,15 @@ const LABEL_SPARE = 24;
 export interface EnergyBubbleProps {
   /** The bubble's key in its layer. */
   bubbleKey: string;
-  record: EarningRecord;
+  record: BatchRecord;
   point: EnergyPoint;
   size: number;
   /** Resting on its point, or flying off after a tap. */
   flying: boolean;
   /** A tap: the layer decides whether the bubble takes off. */
-  onTap: (bubbleKey: string, record: EarningRecord, point: EnergyPoint) => void;
+  onTap: (bubbleKey: string, record: BatchRecord, point: EnergyPoint) => void;
   /** The flight is over (the bubble is invisible by then). */
   onLanded: (bubbleKey: string) => void;
-}
-
-/** Two decimals of the TB amount (5 hundredths show as 0.05), exact at any size. */
-export function bubbleAmount(numbers: unknown): string {
-  return unitsText(numbers, 2);
 }
 
 function EnergyBubbleView({
@@ -43,7 +38,7 @@ function EnergyBubbleView({
   const flight = useFlightStyle(flying, land);
 
   const width = size + LABEL_SPARE;
-  const amount = bubbleAmount(record.numbers);
+  const { amount } = record;
   return (
     <Animated.View
       pointerEvents={flying ? 'none' : 'auto'}
@@ -81,7 +76,7 @@ export const EnergyBubble = memo(EnergyBubbleView);
 const styles = StyleSheet.create({
   bubble: { position: 'absolute', alignItems: 'center' },
   press: { alignItems: 'center' },
-  amount: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
+  amount: { color: colors.text, fontSize: 12, textAlign: 'center' },
   // A departing bubble passes over the ones still resting.
   flying: { zIndex: 1 },
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
+import { decodeHomeList } from '@/api/views/home';
 import {
   COLLECT_REQUEST_DELAY_MS,
   EnergyField,
@@ -23,8 +24,9 @@ function records(n: number, from = 1) {
   return Array.from({ length: n }, (_, i) => ({ id: from + i, numbers: 125 }));
 }
 
+/** The answer the field receives when the server lists these records. */
 function listOf(list: unknown): HomeListAnswer {
-  return { code: 0, msg: '', data: { list } } as HomeListAnswer;
+  return { code: 0, msg: '', data: decodeHomeList({ list }) };
 }
 
 const withStore = ({ children }: { children: ReactNode }) => (

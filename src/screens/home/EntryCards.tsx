@@ -7,10 +7,11 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
+import { colors, palette } from '@/core/theme';
 import { HomeImages } from '@/screens/home/homeImages';
 import { Navigation } from '@/shell/navigation';
 import type { StackSceneKey } from '@/shell/sceneKeys';
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', paddingVertical: 30 },
   faceImage: { borderRadius: 5, width: '100%', height: '100%' },
   icon: { width: 40, height: 40 },
-  title: { marginTop: 10, color: '#ffffff', fontSize: 15 },
-  subtitle: { marginTop: 10, color: '#7C71A0', fontSize: 10 },
+  title: { marginTop: 10, color: colors.text, fontSize: 15 },
+  subtitle: { marginTop: 10, color: palette.violet460, fontSize: 10 },
   tail: { width: 15 },
   pressed: { opacity: 0.7 },
 });

@@ -10,13 +10,8 @@ import { FLOAT_LEG_MS, type FloatingViewProps } from '@/screens/home/motionTypes
  * the native side, so React does nothing while it floats. A paused float resumes the leg it
  * was on, with the time that leg had left.
  */
-export function FloatingView({
-  running,
-  style,
-  pointerEvents,
-  testID,
-  children,
-}: FloatingViewProps) {
+export function FloatingView(props: FloatingViewProps) {
+  const { running, style, pointerEvents, testID, children } = props;
   const [value] = useState(() => new Animated.Value(1));
   const [shift] = useState(() => value.interpolate({ inputRange: [0, 3], outputRange: [3, -6] }));
   const leg = useRef({ from: 1, to: 0, at: 1 });

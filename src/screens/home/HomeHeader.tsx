@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
+import { colors } from '@/core/theme';
 import { selectCurrentUser, useAppSelector } from '@/core/store';
 import { getJz, getTb } from '@/core/tools';
 import { HomeImages } from '@/screens/home/homeImages';
@@ -28,7 +29,7 @@ const Pill = memo(function Pill({ width, picture, icon, label, onPress, testID }
         ico={icon}
         icoSize={13}
         text={label}
-        color="#ffffff"
+        color={colors.text}
         fontSize={13}
         textStyles={styles.pillLabel}
         // Totals of a million and more shrink their letters rather than lose digits.

@@ -5,12 +5,13 @@ import { Animated, AppState, Text, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
+import { ENDPOINTS } from '@/api/endpoints';
 import { Store, selectCurrentUser } from '@/core/store';
 import { getTb } from '@/core/tools';
 import { COLLECT_REQUEST_DELAY_MS, FLOAT_LEG_MS } from '@/screens/home/EnergyField';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { NOTICE_POLL_MS } from '@/screens/home/NoticeStrip';
-import { sandbox } from '@test/sandbox';
+import { sandbox, type Member } from '@test/sandbox';
 
 import { players } from '@test/mocks/expoAudio';
 
@@ -31,10 +32,13 @@ interface Waiting {
   numbers: number;
 }
 
-async function waitingOf(): Promise<Waiting[]> {
-  const answer = await Api.getHomeList();
-  const list = (answer.data as { list?: Waiting[] } | null)?.list ?? [];
-  return list;
+/** The member's waiting earnings as the server lists them, amounts as it sends them. */
+async function waitingOf(member: Member): Promise<Waiting[]> {
+  const answer = await sandbox.get<{ list?: Waiting[] } | null>(
+    ENDPOINTS.getHomeList.path,
+    member.token,
+  );
+  return answer.data?.list ?? [];
 }
 
 function currentUser() {
@@ -73,7 +77,7 @@ function renderHome() {
 async function showHome() {
   const member = await sandbox.createMember();
   await sandbox.signIn(member);
-  const waiting = await waitingOf();
+  const waiting = await waitingOf(member);
   expect(waiting.length).toBeGreaterThan(1);
   renderHome();
   await settle(() => expect(screen.getByTestId(`energy-bubble-${waiting[0].id}`)).toBeTruthy());

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { AppSetting } from '@/core/constants';
+import { colors } from '@/core/theme';
 import { EnergyField } from '@/screens/home/EnergyField';
 import type { RandomSource } from '@/screens/home/energyGrid';
 import { EntryCards } from '@/screens/home/EntryCards';
@@ -12,12 +12,15 @@ import { HomeImages } from '@/screens/home/homeImages';
 import { NoticeStrip } from '@/screens/home/NoticeStrip';
 import { checkVersion } from '@/screens/home/versionCheck';
 import type { SceneProps } from '@/shell/sceneTypes';
+import { Screen } from '@/widgets/Screen';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface HomeScreenProps extends SceneProps {
   /** Uniform source for the bubble positions (tests replay layouts with their own). */
   random?: RandomSource;
 }
+
+const SCROLL = { showsVerticalScrollIndicator: false } as const;
 
 /**
  * The Home tab: the member's totals, the energy field, the newest notice and two entries. The
@@ -46,11 +49,22 @@ const HomeView = memo(function HomeView({ random }: { random?: RandomSource }) {
 
   return (
     <HomeActivity.Provider value={inView}>
-      <View style={styles.screen} testID="home-screen">
+      {/* Home draws its own header over the field instead of a navigation bar. */}
+      <Screen
+        preset="scroll"
+        navBar={null}
+        scrollProps={SCROLL}
+        backdrop={BACKDROP}
+        overlay={
+          <>
+            <HomeHeader pillWidth={geometry.pillWidth} />
+            <NoticeStrip width={geometry.width} style={noticeStyle} />
+          </>
+        }
+        testID="home-screen"
+      >
         <HomeBody geometry={geometry} random={random} />
-        <HomeHeader pillWidth={geometry.pillWidth} />
-        <NoticeStrip width={geometry.width} style={noticeStyle} />
-      </View>
+      </Screen>
     </HomeActivity.Provider>
   );
 });
@@ -64,34 +78,39 @@ interface HomeBodyProps {
 const HomeBody = memo(function HomeBody({ geometry, random }: HomeBodyProps) {
   return (
     <>
-      <Image
-        source={HomeImages.background}
-        // The size is given, or a browser draws the picture at its own size.
-        style={styles.background}
-        resizeMode="cover"
-        testID="home-background"
-      />
-      <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={[styles.top, { width: geometry.width, height: geometry.topHeight }]}>
-          <EnergyField
-            metrics={geometry.field}
-            random={random}
-            style={[styles.field, { top: geometry.fieldTop }]}
-          />
-        </View>
-        <View style={styles.cards}>
-          <EntryCards cardWidth={geometry.cardWidth} />
-        </View>
-      </ScrollView>
+      <View style={[styles.top, { width: geometry.width, height: geometry.topHeight }]}>
+        <EnergyField
+          metrics={geometry.field}
+          random={random}
+          style={[styles.field, { top: geometry.fieldTop }]}
+        />
+      </View>
+      <View style={styles.cards}>
+        <EntryCards cardWidth={geometry.cardWidth} />
+      </View>
     </>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  top: { backgroundColor: 'transparent', borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
+  top: {
+    backgroundColor: colors.transparent,
+    borderBottomLeftRadius: 45,
+    borderBottomRightRadius: 45,
+  },
   field: { position: 'absolute', left: 0 },
   cards: { marginTop: 2 },
   notice: { position: 'absolute', left: 15 },
 });
+
+// One picture for the life of the app: drawing Home again leaves it as it is.
+const BACKDROP = (
+  <Image
+    source={HomeImages.background}
+    // The size is given, or a browser draws the picture at its own size.
+    style={styles.background}
+    resizeMode="cover"
+    testID="home-background"
+  />
+);

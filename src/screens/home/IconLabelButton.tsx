@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/core/theme';
 import { FitText } from '@/screens/home/FitText';
 
 export interface IconLabelButtonProps {
@@ -37,7 +38,7 @@ export const IconLabelButton = memo(function IconLabelButton({
   icoSize = 30,
   resizeMode = 'stretch',
   text,
-  color = '#999999',
+  color = palette.gray400,
   fontSize = 13,
   textStyles,
   textMaxWidth,

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeNoticePage } from '@/api/views/content';
 import { HomeActivity } from '@/screens/home/homeActivity';
 import { NOTICE_POLL_MS, NoticeStrip } from '@/screens/home/NoticeStrip';
 import { Navigation } from '@/shell/navigation';
 
 type NoticeAnswer = Awaited<ReturnType<typeof Api.getNotiList>>;
 
+/** The answer the strip receives when the server sends this `data`. */
 function answer(data: unknown): NoticeAnswer {
-  return { code: 0, msg: '', data } as NoticeAnswer;
+  return { code: 0, msg: '', data: decodeNoticePage(data) };
 }
 
 describe('NoticeStrip', () => {

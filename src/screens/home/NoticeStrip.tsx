@@ -1,17 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Api } from '@/api/catalogue';
-import { id as readId, list, record, text, type Id } from '@/core/read';
+import { Api, type NewsRow } from '@/api/catalogue';
+import type { Id } from '@/core/read';
 import { AppSetting } from '@/core/constants';
+import { colors, palette } from '@/core/theme';
 import { useHomePolling } from '@/screens/home/homeActivity';
 import { HomeImages } from '@/screens/home/homeImages';
 import { Marquee } from '@/screens/home/Marquee';
@@ -27,10 +21,10 @@ interface HeadNotice {
   title: string;
 }
 
-/** The first notice of a `getNotiList` answer's `data`, or null when it holds none. */
-export function headNotice(data: unknown): HeadNotice | null {
-  const first = record(list(data)?.[0]);
-  return first ? { id: readId(first.id), title: text(first.title) } : null;
+/** The first notice of a `getNotiList` answer, or null when it lists none. */
+export function headNotice(notices: readonly NewsRow[] | undefined): HeadNotice | null {
+  const first = notices?.[0];
+  return first ? { id: first.id, title: first.title } : null;
 }
 
 function sameNotice(a: HeadNotice, b: HeadNotice): boolean {
@@ -65,7 +59,7 @@ export const NoticeStrip = memo(function NoticeStrip({
       Api.getNotiList(0, AppSetting.PAGE_SIZE).then(
         (answer) => {
           if (!isMounted()) return;
-          const head = headNotice(answer?.data);
+          const head = headNotice(answer.data);
           if (!head) return;
           poll.current ??= pausableRepeat(request, NOTICE_POLL_MS, { paused: !inViewNow.current });
           if (!held.current || !sameNotice(held.current, head)) {
@@ -123,12 +117,12 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(10, 6, 70, 0.45)',
+    backgroundColor: palette.indigo850a45,
   },
   icon: { width: 15, height: 15 },
   marquee: { height: 30, marginLeft: 10 },
-  title: { color: '#ffffff', fontSize: 11 },
+  title: { color: colors.text, fontSize: 11 },
   more: { width: 73, height: 30, alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: '#5B50F0', fontSize: 11 },
+  moreText: { color: palette.indigo370, fontSize: 11 },
   pressed: { opacity: 0.7 },
 });

@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
-import { BackArrow, PlayMark } from '@/widgets/ContentArt';
+import { colors, palette } from '@/core/theme';
 import { useRewardTimer } from '@/screens/home/reward';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
+import { BackArrow, PlayMark } from '@/widgets/ContentArt';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 
 /** A video of the hall, full screen and looping; staying for the record's time earns its TB. */
@@ -42,7 +44,8 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   };
 
   return (
-    <View style={styles.screen} testID="play-view">
+    // The video fills the screen, with its own back button over it instead of a bar.
+    <Screen preset="fixed" navBar={null} background={palette.black} testID="play-view">
       <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
       <Pressable
         style={styles.layer}
@@ -54,7 +57,7 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
       >
         {loading ? (
           <View style={styles.busy}>
-            <ActivityIndicator color="#ffffff" testID="play-loading" />
+            <ActivityIndicator color={colors.text} testID="play-loading" />
           </View>
         ) : paused ? (
           <View testID="play-paused">
@@ -71,12 +74,11 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
       >
         <BackArrow size={25} />
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
   // Sized, not only pinned: the browser's video element keeps its own size otherwise.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

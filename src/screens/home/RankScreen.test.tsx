@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Api, type Row } from '@/api/catalogue';
+import { decodeInviteRanks } from '@/api/views/home';
 import { RANK_RELOAD_MS } from '@/screens/home/RankScreen';
 import { Navigation } from '@/shell/navigation';
 import { deferred } from '@test/deferred';
@@ -10,7 +11,8 @@ import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
 
 const held = (): Row[] => screen.UNSAFE_getByType(FlatList).props.data;
-const answer = (data: Row[]) => ({ code: 0, msg: '', data });
+// A mocked catalogue skips the decoder, so the raw rows go through it here.
+const answer = (data: Row[]) => ({ code: 0, msg: '', data: decodeInviteRanks(data) });
 const rows = () => screen.getAllByTestId('rank-row');
 
 const inviteBoard: Row[] = [
@@ -48,11 +50,14 @@ async function openRank() {
 
 describe('the rankings', () => {
   it('draws the invitation board: badges by num, masked names, the framed first row', async () => {
+    // A fixed local time just before midnight: the line shows the day the load started.
+    jest.useFakeTimers({
+      now: new Date(2026, 0, 15, 23, 59, 59),
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
+    });
     await openRank();
     expect(screen.getByText('排行榜')).toBeTruthy();
-    const today = new Date();
-    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    expect(screen.getByText(`最后更新于${ymd}(每5分钟更新一次)`)).toBeTruthy();
+    expect(screen.getByText('最后更新于2026-01-15(每5分钟更新一次)')).toBeTruthy();
     expect(screen.getByText('邀请数')).toBeTruthy();
     const [first, second, third, fourth, fifth] = rows();
     expect(within(first).getByText('57')).toBeTruthy();

@@ -8,14 +8,8 @@ import type { SlidingTrackProps } from '@/screens/home/motionTypes';
  * A row that slides from one offset to another at an even pace, pass after pass, on the native
  * side. A paused track stays where it is and, resumed, finishes its pass from there.
  */
-export function SlidingTrack({
-  from,
-  to,
-  durationMs,
-  running,
-  style,
-  children,
-}: SlidingTrackProps) {
+export function SlidingTrack(props: SlidingTrackProps) {
+  const { from, to, durationMs, running, style, children } = props;
   const [offset] = useState(() => new Animated.Value(from));
   // Where the running pass was stopped; a different pass starts from its beginning.
   const at = useRef({ pass: '', offset: from });

@@ -1,24 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api, type TaskRow } from '@/api/catalogue';
+import { ENDPOINTS } from '@/api/endpoints';
+import { decodeTaskRow } from '@/api/views/home';
 import { Navigation } from '@/shell/navigation';
 import { Toast } from '@/widgets/Toast';
 import { Broadcasts } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
-import { sandbox } from '@test/sandbox';
+import { sandbox, type Member } from '@test/sandbox';
+
+let member: Member;
 
 beforeEach(async () => {
   await resetApp();
-  await sandbox.signIn(await sandbox.createMember());
+  member = await sandbox.createMember();
+  await sandbox.signIn(member);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The hall's first code task, as the server lists it. */
+/** The hall's first code task, as the screen is handed it. */
 async function codeTask(): Promise<TaskRow> {
   const page = await Api.getTaskPage(0);
   return page.data![1];
+}
+
+/** The hall's first code task as the server sends it, changed, then as the screen is handed it. */
+async function changedCodeTask(change: (raw: object) => object): Promise<TaskRow> {
+  const firstPage = `${ENDPOINTS.getTaskPage.path}?pageSize=20&lastRowNum=0`;
+  const page = await sandbox.get<object[]>(firstPage, member.token);
+  return decodeTaskRow(change(page.data[1]));
 }
 
 function open(task: TaskRow, backBlock?: () => void) {
@@ -31,18 +43,19 @@ const submit = () => fireEvent.press(screen.getByTestId('task-submit'));
 
 describe('the code task', () => {
   it.each([
-    ['an empty code', '', (t: TaskRow) => t, '请输入验证码'],
+    ['an empty code', '', (t: object) => t, '请输入验证码'],
+    ['an empty code and no award', '', (t: object) => ({ ...t, taskAwardDTO: [] }), '请输入验证码'],
+    ['no award list', 'ABC', (t: object) => ({ ...t, taskAwardDTO: undefined }), '数据有误'],
+    ['an award that is no list', 'ABC', (t: object) => ({ ...t, taskAwardDTO: {} }), '数据有误'],
     [
-      'an empty code and no award',
-      '',
-      (t: TaskRow) => ({ ...t, taskAwardDTO: [] }),
-      '请输入验证码',
+      'an award without an id',
+      'ABC',
+      (t: object) => ({ ...t, taskAwardDTO: [{ award: 900, details: '关注公众号' }] }),
+      '数据有误',
     ],
-    ['no award list', 'ABC', (t: TaskRow) => ({ ...t, taskAwardDTO: undefined }), '数据有误'],
-    ['an award that is no list', 'ABC', (t: TaskRow) => ({ ...t, taskAwardDTO: {} }), '数据有误'],
   ])('with %s (typed "%s") toasts and sends nothing', async (_case, code, change, message) => {
     const send = jest.spyOn(Api, 'taskGetTb');
-    open(change(await codeTask()));
+    open(await changedCodeTask(change));
     if (code) type(code);
     submit();
     expect(Toast.current()).toBe(message);
@@ -51,7 +64,7 @@ describe('the code task', () => {
 
   it('awards the task for its code: broadcast, toast, the hall refreshed, closed', async () => {
     const task = await codeTask();
-    const details = String((task.taskAwardDTO as { details: string }[])[0].details);
+    const details = task.award!.details;
     const code = /本期验证码：(\w+)/.exec(details)![1];
     const refreshHall = jest.fn();
     const heard = jest.fn();
@@ -71,7 +84,7 @@ describe('the code task', () => {
 
     // The server now lists it as completed.
     const again = await Api.getTaskPage(0);
-    expect((again.data![1].taskAwardDTO as { status: number }[])[0].status).toBe(1);
+    expect(again.data![1].done).toBe(true);
   });
 
   it("shows the server's refusal and keeps the code", async () => {

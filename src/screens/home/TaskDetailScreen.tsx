@@ -1,44 +1,50 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { URLConstants } from '@/api/addresses';
-import { firstAward, submitTaskCode } from '@/api/flows/tasks';
-import { id, nonEmptyText, text } from '@/core/read';
-import { AppStyles } from '@/core/styles';
-import { rewardText } from '@/screens/home/reward';
+import type { TaskAward } from '@/api/views/home';
+import { submitTaskCode } from '@/api/flows/tasks';
+import type { Id } from '@/core/read';
+import { colors } from '@/core/theme';
+import { Broadcasts } from '@/core/userChannel';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
+import { Form, FormRow } from '@/widgets/forms/Form';
 import { filled, passesChecks, type FormCheck } from '@/widgets/forms/formChecks';
-import { TextInputRow, formRowStyles } from '@/widgets/forms/TextInputRow';
+import { formRowStyles } from '@/widgets/forms/TextInputRow';
 import { useFormFields } from '@/widgets/forms/useFormFields';
 import { GradientButton } from '@/widgets/GradientButton';
-import { NavBar } from '@/widgets/NavBar';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
-import { Broadcasts } from '@/core/userChannel';
 import { useBusyAction } from '@/widgets/useBusyAction';
 
 interface CodeForm {
   code: string;
-  award: Record<string, unknown> | undefined;
+  award: TaskAward | undefined;
 }
+
+/** A form that passed the checks: its award has the id the code is sent with. */
+type SendableForm = CodeForm & { award: TaskAward & { id: Id } };
 
 /** In the member's reading order: the code first, then whether the task can take one at all. */
 export const CODE_TASK_CHECKS: FormCheck<CodeForm>[] = [
   [(f) => filled(f.code), '请输入验证码'],
-  [(f) => f.award !== undefined && id(f.award.id) !== undefined, '数据有误'],
+  [(f) => f.award?.id !== undefined, '数据有误'],
 ];
+
+function sendable(form: CodeForm): form is SendableForm {
+  return passesChecks(CODE_TASK_CHECKS, form);
+}
 
 /** A code task: the member types the code its instructions give and is awarded its TB. */
 export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {
   const task = inputs.data;
-  const award = firstAward(task);
-  const picture = nonEmptyText(award?.picture);
+  const award = task?.award;
   const fields = useFormFields({ code: '' });
   const run = useBusyAction();
 
   const submit = () => {
     const form: CodeForm = { code: fields.current().code, award };
-    if (!passesChecks(CODE_TASK_CHECKS, form)) return;
-    run(() => submitTaskCode(id(award?.id)!, form.code), {
+    if (!sendable(form)) return;
+    run(() => submitTaskCode(form.award.id, form.code), {
       onSuccess: (outcome) => {
         if (!outcome.ok) {
           // The code stays in its row, to be corrected.
@@ -46,7 +52,7 @@ export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {
           return;
         }
         Broadcasts.emit('homeRefreshTB');
-        Toast.show(`任务完成，即将获得:${rewardText(award?.award)}通宝`);
+        Toast.show(`任务完成，即将获得:${form.award.reward}通宝`);
         inputs.backBlock?.();
         Navigation.back();
       },
@@ -54,32 +60,31 @@ export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {
   };
 
   return (
-    <View style={AppStyles.main}>
-      <NavBar title={nonEmptyText(task?.name) ?? '任务详情'} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <View style={styles.pictureBox}>
-          {picture ? (
-            <Image
-              source={{ uri: `${URLConstants.IMG_DOMAIN}${picture}` }}
-              style={styles.picture}
-              resizeMode="contain"
-              testID="task-picture"
-            />
-          ) : null}
-        </View>
-        <TextInputRow
+    <Screen preset="scroll" title={task?.name ?? '任务详情'} contentContainerStyle={styles.content}>
+      <View style={styles.pictureBox}>
+        {award?.picture ? (
+          <Image
+            source={{ uri: award.picture }}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="task-picture"
+          />
+        ) : null}
+      </View>
+      <Form fields={fields}>
+        <FormRow<{ code: string }>
+          field="code"
           name="验证码"
           placeholder="请输入验证码"
           maxLength={29}
-          onChangeText={fields.setter('code')}
-          textColor="#ffffff"
+          textColor={colors.text}
           style={[formRowStyles.underlined, styles.codeRow]}
           testID="task-code"
         />
-        <GradientButton title="提交" onPress={submit} style={styles.button} testID="task-submit" />
-        <Text style={styles.details}>{text(award?.details)}</Text>
-      </ScrollView>
-    </View>
+      </Form>
+      <GradientButton title="提交" onPress={submit} style={styles.button} testID="task-submit" />
+      <Text style={styles.details}>{award?.details}</Text>
+    </Screen>
   );
 }
 
@@ -90,7 +95,7 @@ const styles = StyleSheet.create({
   codeRow: { marginHorizontal: 15, marginTop: 15 },
   button: { height: 40, borderRadius: 5, marginHorizontal: 15, marginTop: 25 },
   details: {
-    color: '#ffffff',
+    color: colors.text,
     fontSize: 15,
     lineHeight: 20,
     marginHorizontal: 15,

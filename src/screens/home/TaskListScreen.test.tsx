@@ -22,11 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The server's first page, with the tasks at the given positions completed. */
 async function firstPage(done: number[]): Promise<TaskRow[]> {
   const rows = (await Api.getTaskPage(0)).data!;
-  return rows.map((t, i) =>
-    done.includes(i)
-      ? { ...t, taskAwardDTO: [{ ...(t.taskAwardDTO as object[])[0], status: 1 }] }
-      : t,
-  );
+  return rows.map((t, i) => (done.includes(i) ? { ...t, done: true } : t));
 }
 
 describe('the task hall', () => {

@@ -1,19 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Api, type TaskRow } from '@/api/catalogue';
-import { id, nonEmptyText, text } from '@/core/read';
 import { AppConstants, AppSetting, columnWidth } from '@/core/constants';
-import { AppStyles } from '@/core/styles';
-import { Ornament } from '@/widgets/ContentArt';
-import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/home/taskRule';
+import { colors, palette } from '@/core/theme';
+import { taskAction, taskButtonTitle } from '@/screens/home/taskRule';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
+import { BrandGradient } from '@/widgets/BrandGradient';
+import { Ornament } from '@/widgets/ContentArt';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
-import { NavBar } from '@/widgets/NavBar';
 import { PagedList } from '@/widgets/PagedList';
+import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 
 /** The tasks in the server's order; a repeated task (same `id`) is shown once. */
@@ -26,7 +25,7 @@ const TASKS: ListSource<TaskRow> = {
 };
 
 function openTask(task: TaskRow, position: number, refreshHall: () => void): void {
-  switch (taskAction(position, isTaskDone(task))) {
+  switch (taskAction(position, task.done === true)) {
     case 'invite':
       Navigation.open('MyCode');
       return;
@@ -50,8 +49,8 @@ const TaskItem = memo(function TaskItem({
   position: number;
   onOpen: (task: TaskRow, position: number) => void;
 }) {
-  const details = nonEmptyText(task.details);
   const press = () => onOpen(task, position);
+  const title = taskButtonTitle(position, task.done === true);
   return (
     <View style={styles.item}>
       {/* The whole row is the target for a finger or a mouse; the keyboard and the screen reader
@@ -64,20 +63,20 @@ const TaskItem = memo(function TaskItem({
         testID="task-row"
       >
         <View style={styles.texts}>
-          <Text style={styles.name}>{text(task.name)}</Text>
-          {details ? (
+          <Text style={styles.name}>{task.name}</Text>
+          {task.details ? (
             <Text style={styles.details} numberOfLines={1}>
-              {details}
+              {task.details}
             </Text>
           ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${text(task.name)} ${taskButtonTitle(position, isTaskDone(task))}`}
+          accessibilityLabel={`${task.name ?? ''} ${title}`}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           onPress={press}
         >
-          <Text style={styles.buttonText}>{taskButtonTitle(position, isTaskDone(task))}</Text>
+          <Text style={styles.buttonText}>{title}</Text>
         </Pressable>
       </Pressable>
       <View style={styles.line} />
@@ -85,15 +84,12 @@ const TaskItem = memo(function TaskItem({
   );
 });
 
+const BANNER = [palette.violet385, palette.purple370, palette.orchid350] as const;
+
 /** The banner of the hall: a violet card with falling coins. */
 function Banner({ width }: { width: number }) {
   return (
-    <LinearGradient
-      colors={['#5b3bff', '#9740ff', '#d04dff']}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={[styles.banner, { width }]}
-    >
+    <BrandGradient colors={BANNER} direction="horizontal" style={[styles.banner, { width }]}>
       <Svg width={width} height={62} viewBox={`0 0 ${width} 62`}>
         {[0.12, 0.3, 0.62, 0.8, 0.93].map((x, i) => (
           <Circle
@@ -101,21 +97,21 @@ function Banner({ width }: { width: number }) {
             cx={width * x}
             cy={14 + ((i * 17) % 36)}
             r={6 + (i % 3) * 3}
-            fill="#ffd54a"
+            fill={palette.yellow360}
             opacity={0.25 + (i % 2) * 0.35}
           />
         ))}
         <Path
           d={`M0 48 Q${width * 0.25} 30 ${width * 0.5} 46 T${width} 40 V62 H0 Z`}
-          fill="#ffffff"
+          fill={palette.white}
           opacity={0.12}
         />
       </Svg>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
-const rowKey = (row: TaskRow, index: number) => String(id(row.id) ?? `at-${index}`);
+const rowKey = (row: TaskRow, index: number) => String(row.id ?? `at-${index}`);
 
 /** The task hall ("任务"), opened from the home screen's task card. */
 export function TaskListScreen(_props: SceneProps<'TaskList'>) {
@@ -137,8 +133,7 @@ export function TaskListScreen(_props: SceneProps<'TaskList'>) {
     </View>
   );
   return (
-    <View style={AppStyles.main}>
-      <NavBar title="任务" />
+    <Screen preset="fixed" title="任务">
       <PagedList
         paging={list}
         rowKey={rowKey}
@@ -146,7 +141,7 @@ export function TaskListScreen(_props: SceneProps<'TaskList'>) {
         renderRow={(row, index) => <TaskItem task={row} position={index} onOpen={onOpen} />}
         testID="task-list"
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -155,7 +150,7 @@ const styles = StyleSheet.create({
   banner: { height: 62, borderRadius: 8, overflow: 'hidden' },
   slogan: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   sloganText: {
-    color: '#ffffff',
+    color: colors.text,
     fontSize: 20,
     fontWeight: '800',
     marginHorizontal: 10,
@@ -167,18 +162,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   texts: { flex: 1, marginRight: 10 },
-  name: { color: '#ffffff', fontSize: 15 },
-  details: { color: '#ffffff', fontSize: 12, marginTop: 5 },
+  name: { color: colors.text, fontSize: 15 },
+  details: { color: colors.text, fontSize: 12, marginTop: 5 },
   button: {
     width: 80,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#666666', fontSize: 14 },
+  buttonText: { color: palette.gray600, fontSize: 14 },
   line: {
     marginTop: 15,
     marginHorizontal: 20,

@@ -1,13 +1,12 @@
 import {
   energyBatchReducer,
   initialEnergyBatchState,
-  homeListRecords,
-  type EarningRecord,
+  type BatchRecord,
   type EnergyBatchState,
 } from '@/screens/home/energyBatch';
 
-function records(n: number, from = 1): EarningRecord[] {
-  return Array.from({ length: n }, (_, i) => ({ id: from + i, numbers: 100, collected: false }));
+function records(n: number, from = 1): BatchRecord[] {
+  return Array.from({ length: n }, (_, i) => ({ id: from + i, amount: '1.00', collected: false }));
 }
 
 function collectAll(state: EnergyBatchState): EnergyBatchState {
@@ -61,7 +60,7 @@ describe('energy batches', () => {
       let s = energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list: records(2) });
       s = energyBatchReducer(s, {
         type: 'loaded',
-        list: reloaded.map((id) => ({ id, numbers: 100, collected: false })),
+        list: reloaded.map((id) => ({ id, amount: '1.00' })),
       });
       s = energyBatchReducer(s, { type: 'collected', id: 1 });
       expect(s.left).toBe(left);
@@ -82,38 +81,5 @@ describe('energy batches', () => {
     s = energyBatchReducer(s, { type: 'collected', id: 1 });
     expect(s.left).toBe(12);
     expect(s.waiting.map((r) => r.id)).toEqual([2]);
-  });
-});
-
-describe('homeListRecords', () => {
-  it.each([
-    [null, null],
-    ['text', null],
-    [{}, null],
-    [{ list: null }, null],
-    [{ list: 'x' }, null],
-    [{ list: [] }, []],
-  ])('reads %p as %p', (data, expected) => {
-    expect(homeListRecords(data)).toEqual(expected);
-  });
-
-  it('keeps server order, keeps amounts sent as text and drops entries that are not records', () => {
-    expect(
-      homeListRecords({
-        list: [
-          { id: 'a', numbers: '125' },
-          null,
-          7,
-          { id: 3, numbers: 5 },
-          { numbers: 1 },
-          { id: '', numbers: 1 },
-          { id: 4, numbers: 'lots' },
-        ],
-      }),
-    ).toEqual([
-      { id: 'a', numbers: '125', collected: false },
-      { id: 3, numbers: 5, collected: false },
-      { id: 4, numbers: 0, collected: false },
-    ]);
   });
 });

@@ -3,23 +3,19 @@
  * bubbles are still to collect. Pure, so the batching rules can be checked without a screen.
  */
 
-import { amount, field, id, list, records, type Id } from '@/core/read';
+import type { EarningRecord } from '@/api/catalogue';
+import type { Id } from '@/core/read';
 
 export const BATCH_SIZE = 12;
 
 export type EarningId = Id;
 
-/** One waiting earning as drawn by a bubble. */
-export interface EarningRecord {
-  id: EarningId;
-  /** TB in hundredths, as the server wrote it (a text keeps every digit). */
-  numbers: number | string;
-  collected: boolean;
-}
+/** One waiting earning as its bubble draws it, and whether the server has accepted it. */
+export type BatchRecord = EarningRecord & { collected: boolean };
 
 export interface EnergyBatchState {
-  waiting: EarningRecord[];
-  batch: EarningRecord[];
+  waiting: BatchRecord[];
+  batch: BatchRecord[];
   /** Bubbles of the batch not yet collected. */
   left: number;
   /** Changes with every batch taken; the bubble layer lays out points once per value. */
@@ -29,7 +25,7 @@ export interface EnergyBatchState {
 }
 
 export type EnergyBatchAction =
-  { type: 'loaded'; list: EarningRecord[] } | { type: 'collected'; id: EarningId };
+  { type: 'loaded'; list: readonly EarningRecord[] } | { type: 'collected'; id: EarningId };
 
 export const initialEnergyBatchState: EnergyBatchState = {
   waiting: [],
@@ -39,7 +35,7 @@ export const initialEnergyBatchState: EnergyBatchState = {
   draws: 0,
 };
 
-function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBatchState {
+function takeBatch(state: EnergyBatchState, waiting: BatchRecord[]): EnergyBatchState {
   const batch = waiting.slice(0, BATCH_SIZE);
   return {
     waiting: waiting.slice(batch.length),
@@ -50,29 +46,16 @@ function takeBatch(state: EnergyBatchState, waiting: EarningRecord[]): EnergyBat
   };
 }
 
-/**
- * The waiting records of a `getHomeList` answer's `data`, or null when the answer has no
- * list (then the field stays as it is). Entries that are not records or have no id are dropped.
- */
-export function homeListRecords(data: unknown): EarningRecord[] | null {
-  const rows = list(field(data, 'list'));
-  if (!rows) return null;
-  const out: EarningRecord[] = [];
-  for (const row of records(rows)) {
-    const key = id(row.id);
-    if (key !== undefined)
-      out.push({ id: key, numbers: amount(row.numbers) ?? 0, collected: false });
-  }
-  return out;
-}
-
 export function energyBatchReducer(
   state: EnergyBatchState,
   action: EnergyBatchAction,
 ): EnergyBatchState {
   switch (action.type) {
     case 'loaded':
-      return takeBatch(state, action.list);
+      return takeBatch(
+        state,
+        action.list.map((r) => ({ ...r, collected: false })),
+      );
     case 'collected': {
       // The server no longer holds the record, so it must not be offered again later.
       const waiting = state.waiting.filter((r) => r.id !== action.id);

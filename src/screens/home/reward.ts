@@ -1,19 +1,14 @@
 import { useEffect, useRef } from 'react';
 
+import type { NewsRow } from '@/api/catalogue';
 import { reportStay } from '@/api/flows/tasks';
-import { amount, field, number } from '@/core/read';
-import { BRANCH_SWITCH, decimalText } from '@/core/constants';
-import { Toast } from '@/widgets/Toast';
+import { rewardText } from '@/api/views/home';
 import { Broadcasts } from '@/core/userChannel';
-
-/** TB hundredths with exactly two decimals ("2.50" for 250). */
-export function rewardText(hundredths: unknown): string {
-  return decimalText(hundredths, 2, Math.log10(BRANCH_SWITCH)) ?? '0.00';
-}
+import { Toast } from '@/widgets/Toast';
 
 /** How long the member must stay on a record before it is reported: `duration` seconds, else none. */
-export function stayMs(item: unknown): number {
-  const seconds = number(field(item, 'duration'));
+export function stayMs(item: NewsRow | undefined): number {
+  const seconds = item?.duration;
   return seconds !== undefined && seconds > 0 ? seconds * 1000 : 0;
 }
 
@@ -22,7 +17,7 @@ export function stayMs(item: unknown): number {
  * opened with. When it fires the stay is reported, once per opening however the screen
  * re-renders; leaving first cancels it. Pausing a video does not stop it.
  */
-export function useRewardTimer(item: unknown): void {
+export function useRewardTimer(item: NewsRow | undefined): void {
   const opened = useRef(item);
   const reported = useRef(false);
   useEffect(() => {
@@ -34,7 +29,7 @@ export function useRewardTimer(item: unknown): void {
         // A refused or failed report is not the member's concern.
         if (!outcome.ok) return;
         Broadcasts.emit('homeRefreshTB');
-        const tb = amount(field(record, 'tbNum'));
+        const tb = record?.tbNum;
         if (tb !== undefined && Number(tb) !== 0) {
           Toast.show(`任务完成,稍后将获得${rewardText(tb)}通宝`);
         }

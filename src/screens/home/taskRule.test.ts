@@ -1,4 +1,4 @@
-import { isTaskDone, taskAction, taskButtonTitle } from '@/screens/home/taskRule';
+import { taskAction, taskButtonTitle } from '@/screens/home/taskRule';
 
 describe('the task hall position rule', () => {
   it.each([
@@ -14,17 +14,5 @@ describe('the task hall position rule', () => {
   ])('position %i, completed %s: %s with "%s"', (position, done, action, title) => {
     expect(taskAction(position, done)).toBe(action);
     expect(taskButtonTitle(position, done)).toBe(title);
-  });
-
-  it.each([
-    [{ taskAwardDTO: [{ status: 1 }] }, true],
-    [{ taskAwardDTO: [{ status: '1' }, { status: 0 }] }, true],
-    [{ taskAwardDTO: [{ status: 0 }, { status: 1 }] }, false],
-    [{ taskAwardDTO: [] }, false],
-    [{ taskAwardDTO: { status: 1 } }, false],
-    [{}, false],
-    [undefined, false],
-  ])('completion of %j is %s', (task, done) => {
-    expect(isTaskDone(task)).toBe(done);
   });
 });

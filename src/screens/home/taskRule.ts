@@ -1,13 +1,5 @@
-import { firstAward } from '@/api/flows/tasks';
-import { number } from '@/core/read';
-
 /** What tapping a task row does. */
 export type TaskAction = 'invite' | 'codeTask' | 'alreadyDone' | 'webTask';
-
-/** A task is completed when its first award record says so (`status` 1). */
-export function isTaskDone(task: unknown): boolean {
-  return number(firstAward(task)?.status) === 1;
-}
 
 /**
  * The hall's order decides a task's kind: the first is the invitation, the next three are code

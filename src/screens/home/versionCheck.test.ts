@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeVersion } from '@/api/views/me';
 import { Tools } from '@/core/tools';
 import { checkVersion } from '@/screens/home/versionCheck';
 import { Alerts, type AlertButton } from '@/widgets/alerts';
@@ -25,8 +26,9 @@ describe('checkVersion', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
+  /** The answer the check receives when the server sends this `data`. */
   function serverHas(data: unknown) {
-    version.mockResolvedValue({ code: 0, msg: '', data } as VersionAnswer);
+    version.mockResolvedValue({ code: 0, msg: '', data: decodeVersion(data) } as VersionAnswer);
   }
 
   it.each([

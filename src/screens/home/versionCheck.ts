@@ -1,22 +1,12 @@
-import { Api } from '@/api/catalogue';
-import { record, text } from '@/core/read';
+import { Api, type VersionInfo } from '@/api/catalogue';
 import { Tools } from '@/core/tools';
 import { Links } from '@/platform/links';
 import { Alerts } from '@/widgets/alerts';
 import { Toast } from '@/widgets/Toast';
 
-interface Release {
-  versionNo: string;
-  context: string;
-  url: string;
-}
-
-/** The release of a `getVersion` answer's `data`; null without one to compare with. */
-export function releaseOf(data: unknown): Release | null {
-  const fields = record(data);
-  const versionNo = text(fields?.versionNo);
-  if (!fields || versionNo === '') return null;
-  return { versionNo, context: text(fields.context), url: text(fields.url) };
+/** The release of a `getVersion` answer; null without a version to compare with. */
+function releaseOf(release: VersionInfo | undefined): VersionInfo | null {
+  return release && release.versionNo !== '' ? release : null;
 }
 
 async function openDownload(url: string): Promise<void> {
@@ -39,7 +29,7 @@ async function openDownload(url: string): Promise<void> {
 export function checkVersion(alive: () => boolean = () => true): void {
   Api.getVersion().then(
     (answer) => {
-      const release = releaseOf(answer?.data);
+      const release = releaseOf(answer.data);
       if (!release || !alive()) return;
       Tools.getVersion((installed) => {
         if (!alive() || String(installed) === release.versionNo) return;
