@@ -14,6 +14,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/appEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/phone/'],
       transformIgnorePatterns,
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
@@ -29,6 +30,13 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      // Runs the Expo tools on copies of the app and checks the native projects they write.
+      displayName: 'phone',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/phone/**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

@@ -13,6 +13,8 @@ const sources = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.js',
+  'modules',
   'package-lock.json',
   'babel.config.js',
 ];

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs the unit and screen tests (with the sandbox tests), then the browser tests against the
-// web build, and ends with one line: "N passed, N failed".
+// Runs the unit and screen tests (with the sandbox tests), the checks of the generated phone
+// projects, then the browser tests against the web build, and ends with one line:
+// "N passed, N failed".
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -26,6 +27,9 @@ function run(args) {
 // must fail; alone, it never does.
 let ok = run(['--selectProjects', 'sandbox', '--passWithNoTests']);
 ok = run(['--selectProjects', 'app', '--passWithNoTests']) && ok;
+// The phone build checks run the Expo tools on copies of the app, one after another: each
+// prebuild is a few seconds of work of its own.
+ok = run(['--selectProjects', 'phone', '--runInBand', '--passWithNoTests']) && ok;
 const build = spawnSync(process.execPath, [path.join(root, 'scripts', 'build-web.js')], {
   cwd: root,
   env,

@@ -15,6 +15,15 @@ export interface SettingsValues {
   deploymentKeyIos: string;
   deploymentKeyAndroid: string;
   sdkMode: SdkMode;
+  /**
+   * Host of the universal link registered with WeChat for iOS ("https://<host>/wechat/"); the
+   * share page's host unless set.
+   */
+  universalLinkHost: string;
+  /** URL scheme the Alipay app returns to on iOS. */
+  alipayScheme: string;
+  /** Address of the over-the-air update server; empty leaves updates off. */
+  updatesUrl: string;
   /** Milliseconds before a request is given up as a transport failure. */
   requestTimeoutMs: number;
 }
@@ -37,6 +46,12 @@ function webOrigin(): string | undefined {
   return origin && origin !== 'null' ? origin : undefined;
 }
 
+/** The host of an http(s) address, in lower case; empty when it names none. */
+function hostOf(address: string): string {
+  const match = /^https?:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(address.trim());
+  return match ? match[1].toLowerCase() : '';
+}
+
 function defaults(): SettingsValues {
   const extra = readExtra();
   // EXPO_PUBLIC_* must be written out in full so that the bundler can inline them.
@@ -48,6 +63,9 @@ function defaults(): SettingsValues {
     deploymentKeyIos: process.env.EXPO_PUBLIC_DEPLOYMENT_KEY_IOS,
     deploymentKeyAndroid: process.env.EXPO_PUBLIC_DEPLOYMENT_KEY_ANDROID,
     sdkMode: process.env.EXPO_PUBLIC_SDK_MODE,
+    universalLinkHost: process.env.EXPO_PUBLIC_UNIVERSAL_LINK_HOST,
+    alipayScheme: process.env.EXPO_PUBLIC_ALIPAY_SCHEME,
+    updatesUrl: process.env.EXPO_PUBLIC_UPDATES_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
   // The sandbox serves the web build and the API from one address, so a browser build
@@ -59,9 +77,11 @@ function defaults(): SettingsValues {
   const apiOrigin = apiBaseUrl.replace(/^(https?:\/\/[^/]+).*$/, '$1');
   const mode = firstSet(env.sdkMode, extra.sdkMode);
   const timeout = Number(firstSet(env.requestTimeoutMs, extra.requestTimeoutMs));
+  const sharePageUrl = firstSet(env.sharePageUrl, extra.sharePageUrl) ?? `${apiOrigin}/#/share`;
+  // The same defaults as the app config, which writes them into the phone projects.
   return {
     apiBaseUrl: apiBaseUrl.replace(/\/+$/, ''),
-    sharePageUrl: firstSet(env.sharePageUrl, extra.sharePageUrl) ?? `${apiOrigin}/#/share`,
+    sharePageUrl,
     wechatAppId: firstSet(env.wechatAppId, extra.wechatAppId) ?? 'wx0000000000000000',
     contactEmail: firstSet(env.contactEmail, extra.contactEmail) ?? 'service@heyuefang.example',
     deploymentKeyIos: firstSet(env.deploymentKeyIos, extra.deploymentKeyIos) ?? '',
@@ -69,6 +89,11 @@ function defaults(): SettingsValues {
     // The web build has no phone SDKs; a phone build uses the real ones unless told otherwise.
     sdkMode:
       mode === 'native' || mode === 'sandbox' ? mode : Platform.OS === 'web' ? 'sandbox' : 'native',
+    universalLinkHost: (
+      firstSet(env.universalLinkHost, extra.universalLinkHost) ?? hostOf(sharePageUrl)
+    ).toLowerCase(),
+    alipayScheme: firstSet(env.alipayScheme, extra.alipayScheme) ?? 'velamooralipay',
+    updatesUrl: firstSet(env.updatesUrl, extra.updatesUrl) ?? '',
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
   };
 }
@@ -108,6 +133,19 @@ export const Settings = {
   },
   get requestTimeoutMs() {
     return values().requestTimeoutMs;
+  },
+  get universalLinkHost() {
+    return values().universalLinkHost;
+  },
+  /** The universal link WeChat's iOS SDK is registered with. */
+  get wechatUniversalLink() {
+    return `https://${values().universalLinkHost}/wechat/`;
+  },
+  get alipayScheme() {
+    return values().alipayScheme;
+  },
+  get updatesUrl() {
+    return values().updatesUrl;
   },
   override(partial: Partial<SettingsValues>): void {
     current = { ...values(), ...partial };

@@ -1,6 +1,10 @@
+import { Settings } from '@/core/settings';
 import { CALLBACKS_PARAM } from '@/shell/navigation';
 import {
   addressOfState,
+  invitationOfWebAddress,
+  linking,
+  phoneAddress,
   readInput,
   stateOfTarget,
   targetOfAddress,
@@ -135,5 +139,73 @@ describe('reading an input', () => {
     ['text', ['a', 'b'], undefined],
   ] as const)('%s from %j', (kind, raw, value) => {
     expect(readInput(kind, raw)).toBe(value);
+  });
+});
+
+describe('the shared invitation page on a phone', () => {
+  const saved = {
+    sharePageUrl: Settings.sharePageUrl,
+    universalLinkHost: Settings.universalLinkHost,
+  };
+  afterEach(() => Settings.override(saved));
+
+  describe('shared as an in-page route', () => {
+    beforeEach(() =>
+      Settings.override({
+        sharePageUrl: 'http://share.example.com:8023/#/share',
+        universalLinkHost: 'links.example.com',
+      }),
+    );
+
+    it.each<[string, string | undefined]>([
+      ['https://share.example.com/#/share?id=AB12', 'velamoor://Register?code=AB12'],
+      // As shared (plain HTTP and the port), and with the host in capitals.
+      ['http://share.example.com:8023/#/share?id=AB12', 'velamoor://Register?code=AB12'],
+      ['https://SHARE.example.com/#/share?id=x9&from=timeline', 'velamoor://Register?code=x9'],
+      ['https://links.example.com/#/share?id=AB12', 'velamoor://Register?code=AB12'],
+      ['https://share.example.com/Register?code=CD34', 'velamoor://Register?code=CD34'],
+      ['https://share.example.com/Register', 'velamoor://Register'],
+      ['https://share.example.com/Register?code=%3Cb%3E', 'velamoor://Register'],
+      // Not an invitation: the site itself, WeChat's own return link, another host or page.
+      ['https://share.example.com/', undefined],
+      ['https://share.example.com/#/share', undefined],
+      ['https://share.example.com/#/share?id=', undefined],
+      ['https://share.example.com/#/share?id=AB%2012', undefined],
+      ['https://links.example.com/wechat/wx0123456789abcdef/pay/?ret=0', undefined],
+      ['https://evil.example.com/#/share?id=AB12', undefined],
+      ['https://share.example.com.evil.example/#/share?id=AB12', undefined],
+      ['https://share.example.com/#/shareholders?id=AB12', undefined],
+      ['https://share.example.com/Registered?code=AB12', undefined],
+      ['velamoor://Register?code=AB12', undefined],
+    ])('%s', (url, link) => {
+      expect(invitationOfWebAddress(url)).toBe(link);
+    });
+  });
+
+  it('reads the code after a share page with a path of its own', () => {
+    Settings.override({
+      sharePageUrl: 'https://share.example.com/invite/share.html',
+      universalLinkHost: 'share.example.com',
+    });
+    expect(invitationOfWebAddress('https://share.example.com/invite/share.html?id=EF56')).toBe(
+      'velamoor://Register?code=EF56',
+    );
+    expect(invitationOfWebAddress('https://share.example.com/?id=EF56')).toBeUndefined();
+  });
+
+  it('follows an https invitation as the scheme link, and nothing else', () => {
+    Settings.override({ sharePageUrl: 'https://share.example.com/#/share' });
+    const followed = (url: string | null) => {
+      const address = phoneAddress(url);
+      return address !== null && linking.filter ? linking.filter(address) : false;
+    };
+    expect(phoneAddress('https://share.example.com/#/share?id=AB12')).toBe(
+      'velamoor://Register?code=AB12',
+    );
+    expect(followed('https://share.example.com/#/share?id=AB12')).toBe(true);
+    expect(followed('velamoor://Register?code=AB12')).toBe(true);
+    expect(followed('https://share.example.com/')).toBe(false);
+    expect(followed('velamoor://Wallet')).toBe(false);
+    expect(followed(null)).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import * as ExpoLinking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { I18n } from '@/core/i18n';
+import { Settings } from '@/core/settings';
 import { navigationRef } from '@/shell/navigation';
 import { SCENE_KEYS, TAB_KEYS, isTabKey, type StackSceneKey, type TabKey } from '@/shell/sceneKeys';
 import type { SceneName, SceneParams } from '@/shell/sceneTypes';
@@ -269,13 +270,86 @@ function pathFromState(state: State | NavigationState): string {
 
 const INVITATION_LINK = /^velamoor:\/\/\/?Register(?:[?#]|$)/;
 
+// ---------------------------------------------------------------------------------------------
+// The shared invitation page opens the app
+
+const WEB_ADDRESS = /^https?:\/\/([^/?#:@]+)(?::\d+)?(.*)$/is;
+/** Invitation codes are letters and digits; anything else is not put into the form. */
+const INVITATION_CODE = /^[A-Za-z0-9]{1,32}$/;
+
+/** The host of an http(s) address, and what follows it (from "/" on), or undefined. */
+function splitWebAddress(url: string): { host: string; rest: string } | undefined {
+  const match = WEB_ADDRESS.exec(url.trim());
+  if (!match) return undefined;
+  const rest = match[2];
+  return { host: match[1].toLowerCase(), rest: rest.startsWith('/') ? rest : `/${rest}` };
+}
+
+/** The value of `name` in a query ("a=1&b=2"), decoded; undefined when absent or malformed. */
+function queryValue(query: string, name: string): string | undefined {
+  for (const pair of query.split('#')[0].split('&')) {
+    const at = pair.indexOf('=');
+    if ((at < 0 ? pair : pair.slice(0, at)) !== name) continue;
+    try {
+      return decodeURIComponent(at < 0 ? '' : pair.slice(at + 1));
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+function registerWith(code: string | undefined): string {
+  return code !== undefined && INVITATION_CODE.test(code)
+    ? `velamoor://Register?code=${code}`
+    : 'velamoor://Register';
+}
+
+/**
+ * The scheme link that an https address opens, when it is an invitation: the share page followed
+ * by "?id=" and a code (as the invitation is shared), or registration's address on the same
+ * host. WeChat's browser refuses custom schemes, so a shared page reaches the app through these
+ * (an App Link on Android, a universal link on iOS) and goes where "velamoor://Register" goes.
+ */
+export function invitationOfWebAddress(url: string): string | undefined {
+  const address = splitWebAddress(url);
+  const share = splitWebAddress(Settings.sharePageUrl);
+  if (!address || !share) return undefined;
+  if (address.host !== share.host && address.host !== Settings.universalLinkHost.toLowerCase()) {
+    return undefined;
+  }
+  if (address.rest.startsWith(share.rest)) {
+    const after = address.rest.slice(share.rest.length);
+    const code = /^[?&]/.test(after) ? queryValue(after.slice(1), 'id') : undefined;
+    // The page's own address without an invitation opens the app where it is.
+    if (code !== undefined && INVITATION_CODE.test(code)) return registerWith(code);
+  }
+  const register = /^\/Register(?:\?([^#]*))?(?:#.*)?$/.exec(address.rest);
+  return register ? registerWith(queryValue(register[1] ?? '', 'code')) : undefined;
+}
+
+/** A link as the phone follows it: an https invitation becomes the app's own invitation link. */
+export function phoneAddress(url: string | null): string | null {
+  return url ? (invitationOfWebAddress(url) ?? url) : url;
+}
+
 /** Addresses for the web build; phones take only the invitation link of the app's scheme. */
 export const linking: LinkingOptions<ParamListBase> = {
   enabled: true,
   // The app's scheme (app.json).
   prefixes: Platform.OS === 'web' ? [] : ['velamoor://'],
   // Read at once, so that the first screen never waits for it; the splash holds the address.
-  getInitialURL: Platform.OS === 'web' ? undefined : () => ExpoLinking.getLinkingURL(),
+  getInitialURL:
+    Platform.OS === 'web' ? undefined : () => phoneAddress(ExpoLinking.getLinkingURL()),
+  subscribe:
+    Platform.OS === 'web'
+      ? undefined
+      : (listener) => {
+          const subscription = ExpoLinking.addEventListener('url', ({ url }) =>
+            listener(phoneAddress(url) ?? url),
+          );
+          return () => subscription.remove();
+        },
   // Phones follow only the invitation link ("velamoor://Register?code=…"): a link from another
   // app must not open any other screen.
   filter: Platform.OS === 'web' ? undefined : (url) => INVITATION_LINK.test(url),

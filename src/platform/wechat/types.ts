@@ -37,3 +37,21 @@ export interface WeChatService {
   shareToSession(message: WeChatShareMessage): Promise<void>;
   shareToTimeline(message: WeChatShareMessage): Promise<void>;
 }
+
+/** What WeChat hands back after the user allowed an authorisation ("SendAuth.Resp"). */
+export interface WeChatAuthResult {
+  /** The one-time code the server exchanges for the user's access token. */
+  code: string;
+  /** The `state` the request carried, to be compared by the caller. */
+  state: string;
+  lang: string;
+  country: string;
+}
+
+/**
+ * WeChat sign-in authorisation, which only the linked SDK offers. It resolves when the user
+ * allowed it and rejects with an `Error` carrying the message (and WeChat's `errCode`) otherwise.
+ */
+export interface WeChatAuthorisation {
+  sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResult>;
+}

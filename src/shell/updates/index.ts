@@ -1,9 +1,7 @@
 import * as Updates from 'expo-updates';
-import { Platform } from 'react-native';
 
 import { field } from '@/core/read';
 import { Log } from '@/core/log';
-import { Settings } from '@/core/settings';
 import { createRestartGate } from '@/shell/updates/restartGate';
 import type { UpdateRelease, UpdateService } from '@/shell/updates/types';
 
@@ -23,16 +21,16 @@ const gate = createRestartGate(() => {
   Updates.reloadAsync().catch((e: unknown) => Log.w('restart failed', e));
 });
 
-/** Phones: expo-updates, with the deployment key of the platform as the update channel. */
+/**
+ * Phones: expo-updates. The update server's address and the platform's channel (its deployment
+ * key) are written into the build, so nothing is set here at run time: expo-updates refuses to
+ * change a request header that the build did not declare. A build without an update server has
+ * updates switched off, and then there is never anything to offer.
+ */
 export const updateService: UpdateService = {
   disallowRestart: () => gate.disallow(),
   allowRestart: () => gate.allow(),
-  registerCheckOnResume() {
-    const key = Platform.OS === 'ios' ? Settings.deploymentKeyIos : Settings.deploymentKeyAndroid;
-    if (key && Updates.isEnabled) {
-      Updates.setUpdateRequestHeadersOverride({ 'expo-channel-name': key });
-    }
-  },
+  registerCheckOnResume() {},
   async check() {
     if (!Updates.isEnabled) return null;
     const result = await Updates.checkForUpdateAsync();
