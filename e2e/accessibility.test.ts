@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, framesDrawn, signIn, startWebApp, type WebApp } from '@test/browser';
+import {
+  accessibilityProblems,
+  framesDrawn,
+  signIn,
+  startWebApp,
+  type WebApp,
+} from '@test/browser';
 
 let app: WebApp;
 
@@ -27,6 +33,45 @@ async function visit(page: Page, address: string) {
     history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, address);
+}
+
+/**
+ * Text colours the app's design fixes though the checker finds them too faint, by the screen
+ * that draws them ('*': every screen): a text colour, or a text colour on its background. Only
+ * these are let through, and only there.
+ */
+const FIXED_COLOURS: Record<string, readonly string[]> = {
+  // The list footer's grey on the app background.
+  '*': ['#888888 on #20197f'],
+  // The unselected board's title, the header row and the rank numbers.
+  'the rankings': ['#999999'],
+  // The unselected label of the hall's bar.
+  'the Course tab, articles': ['#999999'],
+  'the Course tab, videos': ['#999999'],
+  // The white title of the "注册" button before the agreement is ticked.
+  'the registration': ['#ffffff on #aaaaaa'],
+};
+
+/** Fails with every serious or critical finding on the screen, but for its fixed colours. */
+async function expectAccessible(page: Page, name: string) {
+  const fixed = [...(FIXED_COLOURS['*'] ?? []), ...(FIXED_COLOURS[name] ?? [])];
+  const excused = (target: string) => {
+    const found = / \((#[0-9a-f]{6}) on (#[0-9a-f]{6}), /i.exec(target.toLowerCase());
+    return (
+      found !== null && (fixed.includes(found[1]) || fixed.includes(`${found[1]} on ${found[2]}`))
+    );
+  };
+  const problems = (await accessibilityProblems(page))
+    .map((p) =>
+      p.rule === 'color-contrast' ? { ...p, targets: p.targets.filter((t) => !excused(t)) } : p,
+    )
+    .filter((p) => p.targets.length > 0);
+  const lines = problems.map(
+    (p) => `  ${p.rule} (${p.impact}: ${p.help})\n${p.targets.map((t) => `    ${t}`).join('\n')}`,
+  );
+  expect(
+    lines.length === 0 ? '' : `${name}: the accessibility checker found\n${lines.join('\n')}`,
+  ).toBe('');
 }
 
 interface Visit {

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ENDPOINTS, type OperationName } from '../src/api/endpoints';
-import { type AuthedCall, type Call, type Ctx, signedIn } from './context';
-import { ok } from './envelope';
+import { type AuthedCall, type Call, type Ctx, headerText, signedIn } from './context';
+import { Refusal, ok } from './envelope';
 import { bag } from './params';
 
 /** Where the platform's API lives on this server: the app's API base URL ends in it. */
@@ -29,6 +29,25 @@ export function operationRoute(
   return { method: method === 'UPLOAD' ? 'POST' : method, url };
 }
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+const MULTIPART_TYPE = /^multipart\/form-data\s*(;|$)/i;
+
+/**
+ * Refuses a body in any content type but those the app sends: JSON, and a multipart form for an
+ * upload. A browser sends another site's text or form body without asking first (JSON makes it
+ * ask), so an operation that needs no token (sign-in, registration) would otherwise run for any
+ * page a member opens. Judged before the body is read.
+ */
+function bodyTypeOf(name: OperationName) {
+  const upload = ENDPOINTS[name].method === 'UPLOAD';
+  return async (req: FastifyRequest) => {
+    if (req.method === 'GET' || req.method === 'HEAD') return;
+    const type = headerText(req, 'content-type');
+    if (JSON_TYPE.test(type) || (upload && MULTIPART_TYPE.test(type))) return;
+    throw new Refusal('不支持的请求格式', 415, 415);
+  };
+}
+
 /** Registers an open operation whose result becomes the `data` of a success envelope. */
 export function open(
   app: FastifyInstance,
@@ -38,6 +57,7 @@ export function open(
 ): void {
   app.route({
     ...operationRoute(name, o),
+    onRequest: bodyTypeOf(name),
     handler: async (req) => ok(await fn({ q: bag(req.query), b: bag(req.body), req })),
   });
 }
@@ -52,6 +72,7 @@ export function member(
 ): void {
   app.route({
     ...operationRoute(name, o),
+    onRequest: bodyTypeOf(name),
     handler: async (req) => {
       const user = signedIn(ctx, req);
       return ok(await fn({ q: bag(req.query), b: bag(req.body), req, user }));

@@ -85,17 +85,100 @@ describe('envelope for every failure', () => {
     expect(await res.json()).toEqual({ code: 431, msg: '请求地址过长', data: null });
   });
 
-  it('reads a body sent as text of another content type as JSON, and refuses what is not', async () => {
-    const good = await t.call('POST', '/mobile/user/login', {
-      raw: JSON.stringify({ username: '13800138000', password: '123456a', loginType: '0' }),
-      headers: { 'Content-Type': 'text/plain' },
+  const DEMO_LOGIN = JSON.stringify({
+    username: '13800138000',
+    password: '123456a',
+    loginType: '0',
+  });
+
+  /** A POST with exactly these headers: fetch would name a text body's type itself. */
+  function rawPost(
+    pathname: string,
+    headers: Record<string, string>,
+    body: string,
+  ): Promise<{ status: number; code: number; token: unknown }> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        new URL(pathname, t.origin),
+        { method: 'POST', headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (d: string) => (text += d));
+          res.on('end', () => {
+            const a = JSON.parse(text) as { code: number; data: unknown };
+            resolve({ status: res.statusCode ?? 0, code: a.code, token: a.data });
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
     });
-    expect(good.code).toBe(0);
-    const bad = await t.call('POST', '/mobile/user/login', {
-      raw: 'a=1&b=2',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  }
+
+  // A sign-in needs no token: only the type the app sends (which makes a browser ask first) runs it.
+  it.each([
+    ['JSON', 'application/json', 0],
+    ['JSON with its charset', 'application/json; charset=utf-8', 0],
+    ['JSON as text (a cross-site form or fetch)', 'text/plain', 415],
+    ['JSON as text with its charset', 'text/plain;charset=UTF-8', 415],
+    ['JSON as a form', 'application/x-www-form-urlencoded', 415],
+    ['JSON as a multipart form', 'multipart/form-data; boundary=x', 415],
+    ['JSON with no content type', '', 415],
+  ])('a sign-in sent as %s answers %p', async (_what, type, code) => {
+    const a = await rawPost(
+      '/admin/mobile/user/login',
+      type ? { 'Content-Type': type } : {},
+      DEMO_LOGIN,
+    );
+    expect(a.code).toBe(code);
+    if (code !== 0)
+      expect({ status: a.status, token: a.token }).toEqual({ status: 415, token: null });
+  });
+
+  it('registers nobody from a text body, and the same body as JSON registers', async () => {
+    const mobile = `15${String(Date.now()).slice(-9)}`;
+    await t.get(`/mobile/user/sendCaptcha?mobile=${mobile}&type=1`);
+    const captcha = await t.lastSms(mobile);
+    const body = JSON.stringify({
+      mobile,
+      captcha,
+      password: 'abc12345',
+      fatherInvitationCode: '',
     });
-    expect(bad.code).toBe(415);
+    const signIn = () =>
+      t.post('/mobile/user/login', { username: mobile, password: 'abc12345', loginType: '0' });
+    const asText = await rawPost(
+      '/admin/mobile/user/appregister',
+      { 'Content-Type': 'text/plain' },
+      body,
+    );
+    expect(asText.code).toBe(415);
+    expect((await signIn()).code).not.toBe(0);
+    const asJson = await rawPost(
+      '/admin/mobile/user/appregister',
+      { 'Content-Type': 'application/json' },
+      body,
+    );
+    expect(asJson.code).toBe(0);
+    expect((await signIn()).code).toBe(0);
+  });
+
+  it('takes a form only where the app uploads one', async () => {
+    const { token } = await t.createMember({ empty: true });
+    const form = [
+      '--xx',
+      'Content-Disposition: form-data; name="username"',
+      '',
+      '13800138000',
+      '--xx--',
+      '',
+    ];
+    const type = { 'Content-Type': 'multipart/form-data; boundary=xx', token };
+    const a = await rawPost('/admin/mobile/user/login', type, form.join('\r\n'));
+    expect(a.code).toBe(415);
+    const upload = await rawPost('/admin/mobile/user/head', type, form.join('\r\n'));
+    expect(upload.code).not.toBe(415);
   });
 
   it('allows cross-origin calls only from the Expo dev server', async () => {

@@ -200,14 +200,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       done(new Refusal('请求格式有误', 400, 400), undefined);
     }
   });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body).trim();
-    if (!text) return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new Refusal('不支持的请求格式', 415, 415), undefined);
-    }
+  // Nothing is read as JSON that did not come as JSON: a text or form body is what another site's
+  // page can send without the browser asking first.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, _body, done) => {
+    done(new Refusal('不支持的请求格式', 415, 415), undefined);
   });
 
   await app.register(cors, {

@@ -1,5 +1,6 @@
 import type { Decoder, Envelope, ListPage, Num } from '@/api/answers';
 import { ENDPOINTS, type Endpoint } from '@/api/endpoints';
+import { ApplicationError } from '@/api/errors';
 import { get, post, put, type QueryParams } from '@/api/http';
 import { fileUpload } from '@/api/upload';
 import { decodeToken, decodeUser, type SignInAnswer } from '@/api/views/account';
@@ -66,6 +67,7 @@ import {
 import { DeviceInfo } from '@/platform/device';
 import { sandboxOrigin } from '@/platform/sdkSheet/sandboxBackend';
 import { AppSetting, type NewsClassify, type NewsType, type RechargeType } from '@/core/constants';
+import { exactWholeNumber } from '@/core/money';
 import type { UserRecord } from '@/core/store';
 
 // Callers import the answer types from here; each area's are kept in `@/api/views/<area>`.
@@ -369,12 +371,17 @@ export const Api = {
     return call(e.getRechargeBase, { type: 'CZ' }, decodeRechargeOptions);
   },
 
-  /** amount is yuan times PROPORTION. */
+  /**
+   * amount is yuan times PROPORTION, whole; it travels as a JSON integer. One that a number
+   * cannot hold exactly is refused unsent rather than rounded into another amount.
+   */
   rechargeJiaoZi(
     amountValue: Num,
     payType: RechargeType | string,
   ): Promise<Envelope<RechargeAnswer>> {
-    return call(e.rechargeJiaoZi, { amount: amountValue, payType }, decodeRecharge);
+    const amount = exactWholeNumber(amountValue);
+    if (amount === undefined) return Promise.reject(new ApplicationError(-1, '金额超出范围'));
+    return call(e.rechargeJiaoZi, { amount, payType }, decodeRecharge);
   },
 
   /** Answers the new DB holding (`jiaoZi`). */

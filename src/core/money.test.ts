@@ -5,6 +5,7 @@ import {
   dbToWire,
   dbTwoDecimals,
   earningsText,
+  exactWholeNumber,
   frozenTbText,
   productText,
   ratioOfDeduct,
@@ -47,6 +48,26 @@ describe('typed text to wire units', () => {
     expect(yuanToWire('0.29')).toBe('29000');
     expect(dbToWire('1.005')).toBeUndefined();
   });
+});
+
+describe('wire units as the JSON integer sent', () => {
+  it.each([
+    ['5000000', 5000000],
+    [5000000, 5000000],
+    ['0', 0],
+    ['5000000.00', 5000000],
+    ['9007199254740991', 9007199254740991],
+    [9007199254740991, 9007199254740991],
+    ['9007199254740992', undefined],
+    ['1234567890123456789000000', undefined],
+    [2 ** 60, undefined],
+    ['1.5', undefined],
+    [1.5, undefined],
+    ['-1', undefined],
+    ['1e5', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%p → %p', (wire, sent) => expect(exactWholeNumber(wire)).toBe(sent));
 });
 
 describe('wire units to display text', () => {

@@ -33,6 +33,7 @@ const ZERO = BigInt(0);
 // A number holds some 17 significant digits; what it prints past this many decimals is noise
 // below any amount.
 const NUMBER_PLACES = 20;
+const MAX_EXACT = BigInt(Number.MAX_SAFE_INTEGER);
 
 /**
  * A decimal amount read exactly: a typed or sent text as written ("1.10", ".5", "5."; no
@@ -62,6 +63,20 @@ export function toWireUnits(typed: unknown, unitDigits: number): string | undefi
   if (!d || d.units < ZERO) return undefined;
   if (d.scale > unitDigits && d.units % pow10(d.scale - unitDigits) !== ZERO) return undefined;
   return unitsAt(d, unitDigits).toString();
+}
+
+/**
+ * Whole wire units as the JSON integer an operation sends, from a number or a text of digits:
+ * only a whole, non-negative amount that a number holds exactly. Anything else (past
+ * Number.MAX_SAFE_INTEGER, a fraction, a sign, no amount) is undefined, to be refused: a
+ * number would round it to some other amount.
+ */
+export function exactWholeNumber(wire: unknown): number | undefined {
+  const d = readDecimal(wire);
+  if (!d || d.units < ZERO) return undefined;
+  if (d.scale > 0 && d.units % pow10(d.scale) !== ZERO) return undefined;
+  const whole = unitsAt(d, 0);
+  return whole <= MAX_EXACT ? Number(whole) : undefined;
 }
 
 /** Typed yuan in hundred-thousandths: "1.1" → "110000". */

@@ -15,8 +15,10 @@ export function useNetworkOnline(): boolean {
 }
 
 /**
- * A thin bar over the top of every screen while the network is gone. It takes no touches, so
- * the screen under it stays usable (its requests fail with the request layer's text).
+ * A thin bar under every screen while the network is gone. It takes its own room at the foot of
+ * the app's column, so the screens shrink above it and keep their bars whole (laid over the top,
+ * it hid the back arrow and the title); it takes no touches, and the screens' requests fail with
+ * the request layer's text.
  */
 export function OfflineBar() {
   const isOnline = useNetworkOnline();
@@ -25,7 +27,7 @@ export function OfflineBar() {
   return (
     <View
       pointerEvents="none"
-      style={[styles.bar, { paddingTop: insets.top }]}
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-bar"
@@ -37,10 +39,6 @@ export function OfflineBar() {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
     backgroundColor: palette.red450a92,
     alignItems: 'center',
   },

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoNetwork from 'expo-network';
 import type { ReactNode } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Api } from '@/api/catalogue';
@@ -120,11 +120,15 @@ describe('while offline', () => {
     await expect(Api.getDBBlanace()).resolves.toMatchObject({ code: 0 });
   });
 
-  it('shows the bar over the screens until the network is back', () => {
+  it('shows the bar below the screens, taking room of its own, until the network is back', () => {
     renderApp();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     offline();
     expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    // Laid over the screens it would hide their bars' back arrow and title.
+    const bar = StyleSheet.flatten(screen.getByTestId('offline-bar').props.style as ViewStyle);
+    expect(bar.position ?? 'relative').toBe('relative');
+    expect(bar.top ?? bar.bottom).toBeUndefined();
     online();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { PagedList, type PagedListProps } from '@/widgets/PagedList';
@@ -40,5 +40,82 @@ describe('skeleton rows while the first page loads', () => {
     );
     expect(screen.queryByTestId('list-skeleton', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('乙')).toBeTruthy();
+  });
+});
+
+describe('the end handler, judged by rows that are laid out', () => {
+  const ROWS = ['甲', '乙', '丙'];
+  const layout = (height: number, y = 0) => ({
+    nativeEvent: { layout: { x: 0, y, width: 360, height } },
+  });
+
+  /** The list's visible height, its content height, and where each laid-out row ends. */
+  interface Drawn {
+    visible: number;
+    content: number;
+    offset?: number;
+    laidOut: number[];
+    rowHeight?: number;
+    listAsks?: boolean;
+  }
+
+  it.each<[string, Drawn, number]>([
+    ['far from the end', { visible: 600, content: 2000, laidOut: [0, 1, 2] }, 0],
+    ['exactly half a screen left', { visible: 600, content: 900, laidOut: [0, 1, 2] }, 0],
+    ['less than half a screen left', { visible: 600, content: 899, laidOut: [0, 1, 2] }, 1],
+    ['scrolled near the end', { visible: 600, content: 2000, offset: 1200, laidOut: [0, 1, 2] }, 1],
+    ['the last row not laid out yet', { visible: 600, content: 300, laidOut: [0, 1] }, 0],
+    [
+      'the list asks while its last row is not laid out',
+      { visible: 600, content: 300, laidOut: [0], listAsks: true },
+      0,
+    ],
+    [
+      'a stale short content height, rows laid out further down',
+      { visible: 600, content: 300, laidOut: [0, 1, 2], rowHeight: 400, listAsks: true },
+      0,
+    ],
+  ])('%s', (_case, drawn, calls) => {
+    const onEndReached = jest.fn();
+    draw({ rows: ROWS, hasMoreData: true, onEndReached, testID: 'list' });
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', layout(drawn.visible));
+    fireEvent(list, 'contentSizeChange', 360, drawn.content);
+    const rowHeight = drawn.rowHeight ?? 100;
+    drawn.laidOut.forEach((i) =>
+      fireEvent(screen.getByText(ROWS[i]), 'layout', layout(rowHeight, i * rowHeight)),
+    );
+    if (drawn.offset !== undefined)
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: drawn.offset },
+          layoutMeasurement: { width: 360, height: drawn.visible },
+          contentSize: { width: 360, height: drawn.content },
+        },
+      });
+    if (drawn.listAsks) fireEvent(list, 'onEndReached');
+    expect(onEndReached).toHaveBeenCalledTimes(calls);
+  });
+
+  it('fires once the last row is laid out, and once per content height', () => {
+    const onEndReached = jest.fn();
+    draw({ rows: ROWS, hasMoreData: true, onEndReached, testID: 'list' });
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', layout(600));
+    fireEvent(list, 'contentSizeChange', 360, 300);
+    fireEvent(list, 'onEndReached');
+    expect(onEndReached).not.toHaveBeenCalled();
+    ROWS.forEach((r, i) => fireEvent(screen.getByText(r), 'layout', layout(100, i * 100)));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'contentSizeChange', 360, 300);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the judgement to the list when it is never laid out', () => {
+    const onEndReached = jest.fn();
+    draw({ rows: ROWS, hasMoreData: true, onEndReached, testID: 'list' });
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,22 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { I18n } from '@/core/i18n';
-import { colors, palette } from '@/core/theme';
+import { palette } from '@/core/theme';
 import type { Paging } from '@/widgets/usePaging';
 
 type Passthrough<T> = Omit<
@@ -22,6 +28,7 @@ type Passthrough<T> = Omit<
   | 'refreshing'
   | 'onRefresh'
   | 'onEndReached'
+  | 'CellRendererComponent'
 >;
 
 export interface PagedListProps<T> extends Passthrough<T> {
@@ -102,6 +109,118 @@ export function ListFooter({
   );
 }
 
+/** What the list hands each of its cells; the focus handler is typed by the web's own event. */
+interface CellProps {
+  index: number;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: ((event: FocusEvent) => void) | undefined;
+  children?: ReactNode;
+}
+
+/** Where the rows that are drawn and laid out end, by position, in the list's content. */
+type LaidOut = Map<number, number>;
+
+type OwnHandlers = Pick<FlatListProps<unknown>, 'onLayout' | 'onContentSizeChange' | 'onScroll'>;
+
+interface EndInputs {
+  count: number;
+  threshold: number;
+  onEndReached: (() => void) | undefined;
+  own: OwnHandlers;
+}
+
+/**
+ * The end handler's measurements and the list's handlers that feed them. It fires when the
+ * part of the list not yet on screen is shorter than `threshold` of the visible height, judged
+ * by rows that are laid out: a list still being drawn (its last row not yet measured, its content
+ * height from estimates) has not reached its end, however short it looks. It fires once per
+ * content height, as the list itself does.
+ */
+function endTracker(first: EndInputs) {
+  let inputs = first;
+  let measured = false;
+  let visible = 0;
+  let content = 0;
+  let offset = 0;
+  let sentFor = -1;
+  const cells: LaidOut = new Map();
+
+  const check = (askedByList: boolean) => {
+    const { count, threshold, onEndReached } = inputs;
+    if (!onEndReached || count === 0) return;
+    // Nothing measured (a list that is never laid out): the list's own judgement stands.
+    if (!measured) {
+      if (askedByList) onEndReached();
+      return;
+    }
+    const lastBottom = cells.get(count - 1);
+    if (lastBottom === undefined || visible <= 0) return;
+    const end = Math.max(content, lastBottom);
+    if (end - offset - visible >= threshold * visible) {
+      sentFor = -1;
+      return;
+    }
+    if (sentFor === end) return;
+    sentFor = end;
+    onEndReached();
+  };
+
+  // One cell type for the list's whole life, so that no row is drawn anew when paging changes.
+  function PagedCell({ index, style, onLayout, onFocusCapture, children }: CellProps) {
+    useEffect(() => () => void cells.delete(index), [index]);
+    return (
+      <View
+        style={style}
+        {...({ onFocusCapture } as ViewProps)}
+        onLayout={(event) => {
+          onLayout?.(event);
+          const { y, height } = event.nativeEvent.layout;
+          cells.set(index, y + height);
+          if (index === inputs.count - 1) check(false);
+        }}
+      >
+        {children}
+      </View>
+    );
+  }
+
+  return {
+    update: (next: EndInputs) => {
+      inputs = next;
+    },
+    CellRendererComponent: PagedCell,
+    onEndReached: () => check(true),
+    onLayout: (event: LayoutChangeEvent) => {
+      measured = true;
+      visible = event.nativeEvent.layout.height;
+      inputs.own.onLayout?.(event);
+      check(false);
+    },
+    onContentSizeChange: (width: number, height: number) => {
+      measured = true;
+      content = height;
+      inputs.own.onContentSizeChange?.(width, height);
+      check(false);
+    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+      measured = true;
+      offset = contentOffset.y;
+      if (layoutMeasurement.height > 0) visible = layoutMeasurement.height;
+      if (contentSize.height > 0) content = contentSize.height;
+      inputs.own.onScroll?.(event);
+      check(false);
+    },
+  };
+}
+
+function useEndHandler(inputs: EndInputs) {
+  const [tracker] = useState(() => endTracker(inputs));
+  useEffect(() => tracker.update(inputs));
+  return tracker;
+}
+
 /** The vertical list of every list screen, virtualised, with its loading footer. */
 export function PagedList<T>({
   paging,
@@ -115,9 +234,19 @@ export function PagedList<T>({
   hasMoreData = paging?.hasMoreData,
   skeleton = {},
   loading = paging?.loading,
+  onEndReachedThreshold = 0.5,
+  onLayout,
+  onContentSizeChange,
+  onScroll,
   ...rest
 }: PagedListProps<T>) {
   const renderItem: ListRenderItem<T> = ({ item, index }) => renderRow(item, index);
+  const end = useEndHandler({
+    count: rows.length,
+    threshold: onEndReachedThreshold ?? 0.5,
+    onEndReached,
+    own: { onLayout, onContentSizeChange, onScroll },
+  });
   // A first page that failed leaves the list empty, not grey for ever: the skeleton stands only
   // while a page is on its way (when the list says so).
   const waitingForFirstPage =
@@ -125,10 +254,10 @@ export function PagedList<T>({
   return (
     <FlatList
       numColumns={1}
-      onEndReachedThreshold={0.5}
       // A tab stop of its own on the web, so a keyboard can scroll rows that hold no control.
       focusable
       {...rest}
+      onEndReachedThreshold={onEndReachedThreshold}
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey ?? ((_row, index) => String(index))}
@@ -139,7 +268,12 @@ export function PagedList<T>({
       ListFooterComponent={<ListFooter refreshing={refreshing} hasMoreData={hasMoreData} />}
       refreshing={refreshing ?? false}
       onRefresh={onRefresh}
-      onEndReached={onEndReached}
+      CellRendererComponent={end.CellRendererComponent}
+      onEndReached={end.onEndReached}
+      onLayout={end.onLayout}
+      onContentSizeChange={end.onContentSizeChange}
+      onScroll={end.onScroll}
+      scrollEventThrottle={rest.scrollEventThrottle ?? 16}
     />
   );
 }
@@ -151,7 +285,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footerText: { color: colors.textMuted, fontSize: 12 },
+  footerText: { color: palette.gray470, fontSize: 12 },
   skeletonRow: {
     justifyContent: 'center',
     paddingHorizontal: 15,

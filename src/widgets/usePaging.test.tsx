@@ -110,4 +110,36 @@ describe('usePaging', () => {
     expect(result.current.refreshing).toBe(false);
     expect(result.current.hasMoreData).toBe(true);
   });
+
+  it.each<[string, 'row' | 'page']>([
+    ['row numbers', 'row'],
+    ['page numbers', 'page'],
+  ])('after a failed first page (%s) asks nothing by itself until a pull', async (_case, kind) => {
+    const asked: PageCursor[] = [];
+    let fail = true;
+    const { result } = renderHook(() =>
+      usePaging<Row>({
+        kind,
+        pageSize: 2,
+        fetchPage: async (c) => {
+          asked.push(c);
+          if (fail) throw new Error('网络不佳，请稍后尝试');
+          return rows(1, 2);
+        },
+      }),
+    );
+    await act(async () => result.current.reload());
+    await act(async () => result.current.loadMore());
+    await act(async () => result.current.loadMore());
+    expect(asked).toHaveLength(1);
+    expect(result.current.hasMoreData).toBeUndefined();
+    fail = false;
+    await act(async () => result.current.refresh());
+    await act(async () => result.current.loadMore());
+    expect(asked).toEqual(
+      kind === 'row'
+        ? [0, 0, 2].map((lastRowNum) => ({ kind, lastRowNum }))
+        : [0, 0, 1].map((page) => ({ kind, page })),
+    );
+  });
 });

@@ -73,7 +73,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const load = useCallback((first: boolean, byUser: boolean) => {
     const s = state.current;
     const o = optionsRef.current;
-    if (!first && (s.loading || hasMoreRef.current === false)) return;
+    // A next page follows only a page that said more may come: after a failed first page the
+    // list knows nothing yet, and waits for a pull instead of asking by itself.
+    if (!first && (s.loading || hasMoreRef.current !== true)) return;
     const generation = first ? ++s.generation : s.generation;
     const pageSize = o.pageSize ?? AppSetting.PAGE_SIZE;
     let cursor: PageCursor;

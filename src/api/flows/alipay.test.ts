@@ -5,6 +5,7 @@ import {
   readAuthRecord,
 } from '@/api/flows/alipay';
 import { Api } from '@/api/catalogue';
+import { Alipay } from '@/platform/alipay';
 import { SdkSheet } from '@/platform/sdkSheet/SdkSheet';
 import { sandbox } from '@test/sandbox';
 
@@ -30,13 +31,32 @@ describe('the Alipay auth result', () => {
     expect(readAuthRecord(raw, os)).toEqual(expected);
   });
 
-  it('reads the keys of the result text, each of which may be missing', () => {
-    expect(parseAuthResult('success=true&user_id="2088"&target_id=t1')).toEqual({
-      success: 'true',
-      user_id: '2088',
-      target_id: 't1',
-    });
-    expect(parseAuthResult(undefined)).toEqual({});
+  it.each<[string, unknown, Record<string, string>]>([
+    [
+      'plain pairs',
+      'success=true&user_id=2088&target_id=t1',
+      { success: 'true', user_id: '2088', target_id: 't1' },
+    ],
+    ['user_id as the last pair', 'auth_code=x&user_id=2088', { auth_code: 'x', user_id: '2088' }],
+    ['quotes are kept', 'success="true"&user_id="2088"', { success: '"true"', user_id: '"2088"' }],
+    ['a value ends at a second "="', 'user_id=2088=extra&a=b', { user_id: '2088', a: 'b' }],
+    ['nothing is decoded', 'user_id=20%388&memo=a+b', { user_id: '20%388', memo: 'a+b' }],
+    ['an empty value is a value', 'user_id=&a=b', { user_id: '', a: 'b' }],
+    ['a pair without "=" has none', 'user_id&a=b', { a: 'b' }],
+    ['no text', undefined, {}],
+  ])('reads the keys of the result text: %s', (_case, result, fields) => {
+    expect(parseAuthResult(result)).toEqual(fields);
+  });
+
+  it.each([
+    ['quoted', 'user_id="2088"', '"2088"'],
+    ['cut at a second "="', 'user_id=2088=1', '2088'],
+    ['empty', 'auth_code=x&user_id=', undefined],
+  ])('binds the user id as written: %s', async (_case, result, userId) => {
+    const auth = jest.spyOn(Alipay, 'auth').mockResolvedValue([{ resultStatus: '9000', result }]);
+    const outcome = await authoriseAlipay('auth info', 'ios');
+    auth.mockRestore();
+    expect(outcome.kind === 'authorised' ? outcome.userId : undefined).toBe(userId);
   });
 });
 

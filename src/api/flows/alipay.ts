@@ -15,14 +15,18 @@ export async function payWithAlipay(order: unknown): Promise<AlipayPayOutcome> {
   }
 }
 
-/** Splits Alipay's `result` text (key=value pairs joined by "&") into its keys; quotes dropped. */
+/**
+ * Splits Alipay's `result` text (key=value pairs joined by "&") into its keys. A value is the
+ * text between the first "=" and a second one, if any, taken as it is: no quotes are dropped and
+ * nothing is decoded, so the binding names the account exactly as Alipay wrote it. A pair with
+ * no "=" has no value.
+ */
 export function parseAuthResult(result: unknown): Record<string, string> {
   const fields: Record<string, string> = {};
   if (typeof result !== 'string') return fields;
   for (const pair of result.split('&')) {
-    const at = pair.indexOf('=');
-    if (at <= 0) continue;
-    fields[pair.slice(0, at)] = pair.slice(at + 1).replace(/^"|"$/g, '');
+    const [key, value] = pair.split('=');
+    if (value !== undefined) fields[key] = value;
   }
   return fields;
 }

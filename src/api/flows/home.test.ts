@@ -2,26 +2,14 @@ import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/errors';
 import { collectBubble } from '@/api/flows/home';
 import { Store, setUser } from '@/core/store';
-import { Broadcasts } from '@/core/userChannel';
+import { countPublishes } from '@test/publishes';
 
 const HELD = { nickName: '小禾', jiaLanTong: 1000, jiaoZi: 4500 };
 const currentUser = () => Store.getState().app.currentUser;
 const income = (data: unknown) =>
   jest.spyOn(Api, 'incomeYB').mockResolvedValue({ code: 0, msg: '', data } as never);
 
-let heard = 0;
-let stopHearing = () => {};
-
-beforeEach(() => {
-  Store.dispatch(setUser({ data: { ...HELD } }));
-  heard = 0;
-  stopHearing = Broadcasts.on('refreshUserInfo', () => (heard += 1));
-});
-
-afterEach(() => {
-  stopHearing();
-  jest.restoreAllMocks();
-});
+const publishes = countPublishes(HELD);
 
 const delivered = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -33,7 +21,7 @@ describe('collecting a bubble', () => {
     expect(outcome).toEqual({ ok: true, user: { ...HELD, jiaLanTong: 1125 } });
     expect(currentUser()).toEqual({ ...HELD, jiaLanTong: 1125 });
     await delivered();
-    expect(heard).toBe(1);
+    expect(publishes.heard()).toBe(1);
   });
 
   it.each([
@@ -52,7 +40,7 @@ describe('collecting a bubble', () => {
     expect(outcome.ok).toBe(ok);
     await delivered();
     expect(currentUser()).toBe(before);
-    expect(heard).toBe(0);
+    expect(publishes.heard()).toBe(0);
   });
 
   it('publishes nothing while no member is held', async () => {

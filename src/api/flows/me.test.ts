@@ -1,6 +1,7 @@
 import { Api } from '@/api/catalogue';
 import { loadUser, restoreSignIn } from '@/api/flows/account';
 import { alipayUserId, changeNickname, signOut, uploadAvatar } from '@/api/flows/me';
+import { decodeNickname } from '@/api/views/me';
 import { getToken } from '@/core/session';
 import { Storage } from '@/core/storage';
 import { Store } from '@/core/store';
@@ -17,9 +18,10 @@ describe("the user id of Alipay's result text", () => {
     ['in the middle', 'auth_code=abc&user_id=2088003&target_id=t1', '2088003'],
     ['missing', 'success=true&auth_code=abc', ''],
     ['empty', 'success=true&user_id=&auth_code=abc', ''],
-    // The whole value after the first "=": a value cut at a second "=" would bind another id.
-    ['holding "="', 'auth_code=ab==&user_id=2088=9', '2088=9'],
-    ['quoted', 'user_id="2088004"&success="true"', '2088004'],
+    // The text between the first "=" and a second one, taken as written.
+    ['holding "="', 'auth_code=ab==&user_id=2088=9', '2088'],
+    ['quoted', 'user_id="2088004"&success="true"', '"2088004"'],
+    ['encoded', 'user_id=2088%30&success=true', '2088%30'],
     ['no text at all', undefined, ''],
   ])('when user_id is %s', (_case, result, expected) => {
     expect(alipayUserId(result)).toBe(expected);
@@ -38,6 +40,19 @@ describe('the profile changes', () => {
     const outcome = await changeNickname('  小禾  ');
     expect(outcome).toMatchObject({ ok: true, user: { nickName: '小禾' } });
     expect(currentUser()).toMatchObject({ nickName: '小禾' });
+  });
+
+  it.each([
+    ['no data', null],
+    ['a record without nickName', {}],
+    ['an empty nickName', { nickName: '' }],
+  ])('never takes the typed nickname: an answer with %s leaves none', async (_case, data) => {
+    const answer = { code: 0, msg: '', data: decodeNickname(data) };
+    jest.spyOn(Api, 'chagneNickName').mockResolvedValue(answer);
+    const outcome = await changeNickname('小禾');
+    expect(outcome.ok && outcome.user.nickName).toBeUndefined();
+    const user = currentUser();
+    expect(user && user.nickName).toBeUndefined();
   });
 
   it('leaves headUrl as it was when the upload fails', async () => {

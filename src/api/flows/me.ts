@@ -86,8 +86,9 @@ export async function uploadAvatar(
 }
 
 /**
- * Sends the nickname as typed; the record keeps the nickname the server stored (it may trim or
- * change it), or the typed one when the answer names none; unless `stillWanted` says no by then.
+ * Sends the nickname as typed; the record takes the nickname the server stored (it may trim or
+ * change it), unless `stillWanted` says no by then. The typed text never stands in for it: an
+ * answer that names none leaves the record without one, as the server has it.
  */
 export async function changeNickname(
   nickName: string,
@@ -95,8 +96,7 @@ export async function changeNickname(
 ): Promise<ProfileChange> {
   return attempt(async () => {
     const answer = await Api.chagneNickName(nickName);
-    const stored = answer.data?.nickName ?? nickName;
-    const user = userWith({ nickName: stored });
+    const user = userWith({ nickName: answer.data?.nickName });
     if (stillWanted()) Store.dispatch(updateHead(user));
     return { ok: true, user };
   });

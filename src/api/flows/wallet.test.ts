@@ -7,10 +7,11 @@ import {
   withdraw,
   type RechargeStep,
 } from '@/api/flows/wallet';
-import { Store, setUser } from '@/core/store';
-import { Broadcasts } from '@/core/userChannel';
+import { Store } from '@/core/store';
 import { Alipay, AlipayPayError } from '@/platform/alipay';
 import { WeChat, type PayResponseListener } from '@/platform/wechat';
+import { sandbox } from '@test/sandbox';
+import { countPublishes } from '@test/publishes';
 
 const answer = <T>(data: T) => ({ code: 0, msg: '', data });
 const HELD = { nickName: '小禾', amount: 123000, jiaoZi: 4500 };
@@ -19,18 +20,9 @@ const currentUser = () => Store.getState().app.currentUser;
 /** Lets every settled promise and the broadcasts' delivery run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-let heard = 0;
-let stopHearing = () => {};
-
-beforeEach(() => {
-  Store.dispatch(setUser({ data: { ...HELD } }));
-  heard = 0;
-  stopHearing = Broadcasts.on('refreshUserInfo', () => (heard += 1));
-});
+const publishes = countPublishes(HELD);
 
 afterEach(() => {
-  stopHearing();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -72,7 +64,7 @@ describe('the wallet flows publish the amounts an answer gives', () => {
     await expect(rechargeFromBalance('1', wanted)).resolves.toEqual({ ok: true, user: changed });
     expect(currentUser()).toEqual(changed);
     await settle();
-    expect(heard).toBe(1);
+    expect(publishes.heard()).toBe(1);
   });
 
   it.each([
@@ -88,7 +80,7 @@ describe('the wallet flows publish the amounts an answer gives', () => {
     expect((await run()).ok).toBe(true);
     await settle();
     expect(currentUser()).toBe(before);
-    expect(heard).toBe(0);
+    expect(publishes.heard()).toBe(0);
   });
 });
 
@@ -237,4 +229,58 @@ describe('a recharge', () => {
       expect(Alipay.pay).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('amounts on the wire', () => {
+  /** The parsed bodies of the requests sent to the path, as the server receives them. */
+  function bodiesTo(sent: jest.SpyInstance, path: string): Record<string, unknown>[] {
+    return sent.mock.calls
+      .filter(([address]) => String(address).split('?')[0].endsWith(path))
+      .map(([, init]) => JSON.parse(String((init as RequestInit).body)) as Record<string, unknown>);
+  }
+  const RECHARGE = '/gxbpay/gxbpay/rechargeJiaoZi';
+  const WITHDRAWAL = '/audit/sysuserwealth/withdrawDeposit';
+
+  beforeEach(async () => {
+    const member = await sandbox.createMember();
+    await sandbox.signIn(member);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['50 yuan from the balance', () => rechargeFromBalance('50', wanted), RECHARGE, 5000000],
+    ['an exchange of 1.5 yuan', () => rechargeFromBalance('1.5', wanted), RECHARGE, 150000],
+    [
+      'a WeChat order of 10 yuan',
+      () => recharge('WX', '10', { stillWanted: wanted }),
+      RECHARGE,
+      1000000,
+    ],
+    [
+      'the largest amount a number holds exactly',
+      () => rechargeFromBalance('90071992547.40991', wanted),
+      RECHARGE,
+      9007199254740991,
+    ],
+    ['a withdrawal, which keeps its text', () => withdraw('100', wanted), WITHDRAWAL, '10000000'],
+  ])('%s goes out as %p', async (_case, run, path, amount) => {
+    fakeWeChat({ installed: false });
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await run();
+    expect(bodiesTo(sent, path).map((body) => body.amount)).toEqual([amount]);
+  });
+
+  it.each([
+    ['one unit past the exact', '90071992547.40992'],
+    ['a long digit text', '12345678901234567890'],
+  ])('a recharge of %s is refused unsent, not rounded', async (_case, yuan) => {
+    fakeWeChat({ installed: false });
+    const sent = jest.spyOn(globalThis, 'fetch');
+    for (const outcome of [
+      await rechargeFromBalance(yuan, wanted),
+      await recharge('WX', yuan, { stillWanted: wanted }),
+    ]) {
+      expect(outcome).toMatchObject({ ok: false, message: '金额超出范围' });
+    }
+    expect(bodiesTo(sent, RECHARGE)).toEqual([]);
+  });
 });

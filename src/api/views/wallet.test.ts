@@ -62,15 +62,26 @@ describe('the card check', () => {
 
 describe('the fixed recharge amounts', () => {
   it.each<[string, unknown, RechargeOption]>([
-    ['a full row', { id: 3, num: 50, sort: 1 }, { id: '3', yuan: 50, yuanText: '50' }],
-    ['missing fields', {}, { id: '', yuan: 0, yuanText: '' }],
+    ['a full row', { id: 3, num: 50, sort: 1 }, { id: '3', yuan: '50', yuanText: '50' }],
+    ['missing fields', {}, { id: '', yuan: '0', yuanText: '' }],
     [
-      'a number as text is chosen by its value and labelled as sent',
+      'a number as text is chosen as sent and labelled as sent',
       { id: 'a', num: '100' },
-      { id: 'a', yuan: 100, yuanText: '100' },
+      { id: 'a', yuan: '100', yuanText: '100' },
     ],
-    ['an amount that is no number', { id: 4, num: 'ten' }, { id: '4', yuan: 0, yuanText: 'ten' }],
-    ['the wrong shape', { id: [4], num: { v: 10 } }, { id: '', yuan: 0, yuanText: '' }],
+    [
+      'a long digit text keeps every digit',
+      { id: 'b', num: '12345678901234567890' },
+      { id: 'b', yuan: '12345678901234567890', yuanText: '12345678901234567890' },
+    ],
+    [
+      'blanks around the digits are not part of the amount',
+      { id: 'c', num: ' 9007199254740993 ' },
+      { id: 'c', yuan: '9007199254740993', yuanText: ' 9007199254740993 ' },
+    ],
+    ['an amount that is no number', { id: 4, num: 'ten' }, { id: '4', yuan: '0', yuanText: 'ten' }],
+    ['an exponent is no amount', { id: 5, num: '1e3' }, { id: '5', yuan: '0', yuanText: '1e3' }],
+    ['the wrong shape', { id: [4], num: { v: 10 } }, { id: '', yuan: '0', yuanText: '' }],
   ])('%s', (_case, row, option) => {
     expect(decodeRechargeOptions([row])).toStrictEqual([option]);
   });
@@ -78,8 +89,8 @@ describe('the fixed recharge amounts', () => {
   it('reads rows as the list or under `list`, dropping entries that are no records', () => {
     const rows = [{ id: 1, num: 10 }, null, 'x', { id: 2, num: 20 }];
     const read = [
-      { id: '1', yuan: 10, yuanText: '10' },
-      { id: '2', yuan: 20, yuanText: '20' },
+      { id: '1', yuan: '10', yuanText: '10' },
+      { id: '2', yuan: '20', yuanText: '20' },
     ];
     expect(decodeRechargeOptions(rows)).toStrictEqual(read);
     expect(decodeRechargeOptions({ list: rows })).toStrictEqual(read);

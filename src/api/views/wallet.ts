@@ -4,7 +4,6 @@ import {
   field,
   id,
   nonEmptyText,
-  number,
   pageRows,
   record,
   text,
@@ -33,8 +32,11 @@ export interface ThpinfoRecord {
 export interface RechargeOption {
   /** Tells the options apart; '' when absent. */
   id: string;
-  /** The amount in yuan as it is chosen, compared and sent; 0 when absent or unreadable. */
-  yuan: number;
+  /**
+   * The amount in yuan as it is chosen, compared and sent: the server's digits kept as text, so
+   * that a long one is not rounded on its way back; "0" when absent or unreadable.
+   */
+  yuan: string;
   /** The amount as the server wrote it, for the option's label. */
   yuanText: string;
 }
@@ -99,7 +101,7 @@ export function decodeCollectedBalance(data: unknown): Num | undefined {
 }
 
 function decodeRechargeOption(raw: Fields): RechargeOption {
-  return { id: text(raw.id), yuan: number(raw.num) ?? 0, yuanText: text(raw.num) };
+  return { id: text(raw.id), yuan: text(amount(raw.num) ?? 0), yuanText: text(raw.num) };
 }
 
 export function decodeRechargeOptions(data: unknown): RechargeOption[] | undefined {

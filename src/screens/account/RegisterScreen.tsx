@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { AppConstants } from '@/core/constants';
-import { colors, fontSize, palette, radius } from '@/core/theme';
+import { colors, fontSize, radius } from '@/core/theme';
 import { registerChecks, type RegisterForm } from '@/screens/account/accountChecks';
 import { AgreementCheck } from '@/screens/account/AgreementCheck';
 import { AccountForm, MobileRow, SmsCodeRow } from '@/screens/account/AccountRows';
@@ -111,9 +111,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 35, paddingTop: 30, paddingBottom: 40 },
   button: { marginTop: 40, height: 45, borderRadius: radius.button },
   greyButton: {
-    // Deeper than the inactive grey of other buttons: this one can be pressed, so its white
-    // text must stay readable.
-    backgroundColor: palette.gray540,
+    // The inactive grey of every primary button, though this one can still be pressed.
+    backgroundColor: colors.disabled,
     alignItems: 'center',
     justifyContent: 'center',
   },

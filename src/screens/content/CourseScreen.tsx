@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   // As high as the bar under the status bar, so that the labels hang from its top.
   labels: { height: AppSetting.ActionBar_H, flexDirection: 'row', columnGap: 6 },
   label: { alignItems: 'center', paddingVertical: 6 },
-  labelText: { color: palette.gray360, fontSize: fontSize.xxl, fontWeight: '900' },
+  labelText: { color: palette.gray400, fontSize: fontSize.xxl, fontWeight: '900' },
   labelOn: { color: colors.text },
   underline: { position: 'absolute', top: 34, height: 4, borderRadius: 2 },
 });

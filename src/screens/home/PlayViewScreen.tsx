@@ -1,6 +1,6 @@
 import { useEventListener } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
@@ -12,6 +12,26 @@ import { BackArrow, PlayMark } from '@/widgets/ContentArt';
 import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 
+/** What the view's element is in a browser: the page's video element; phones have none. */
+interface VideoElement {
+  error: unknown;
+  play(): Promise<void>;
+}
+
+function elementOf(view: VideoView | null): VideoElement | undefined {
+  const element: unknown = view?.nativeRef?.current;
+  return typeof element === 'object' && element !== null && 'play' in element && 'error' in element
+    ? (element as VideoElement)
+    : undefined;
+}
+
+/** A refused play that only says a pause or a new source came first, not that the video is bad. */
+function interrupted(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && 'name' in reason
+    ? reason.name === 'AbortError'
+    : false;
+}
+
 /** A video of the hall, full screen and looping; staying for the record's time earns its TB. */
 export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   const [paused, setPaused] = useState(false);
@@ -19,26 +39,49 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
     p.loop = true;
     p.play();
   });
+  const view = useRef<VideoView>(null);
   const [loading, setLoading] = useState(player.status !== 'readyToPlay');
-  useRewardTimer(inputs.item);
+  const stopReward = useRewardTimer(inputs.item);
+  const failed = useRef(false);
 
-  // The browser's player plays only once its video element is mounted (after the setup above
-  // ran), which is by the time this screen's effects run.
-  useEffect(() => {
-    player.play();
-  }, [player]);
+  const fail = useCallback(() => {
+    if (failed.current) return;
+    failed.current = true;
+    stopReward();
+    Toast.show('视频加载失败');
+    Navigation.back();
+  }, [stopReward]);
+
+  // The browser's player hides the promise of its element's play, so a refusal would go unheard
+  // there: the element is asked itself. Phones' players report every failure as a status.
+  const play = useCallback(() => {
+    const element = elementOf(view.current);
+    if (element === undefined) {
+      player.play();
+      return;
+    }
+    element.play().catch((reason: unknown) => {
+      if (!interrupted(reason)) fail();
+    });
+  }, [player, fail]);
 
   useEventListener(player, 'statusChange', ({ status }) => {
     if (status === 'readyToPlay') setLoading(false);
     else if (status === 'loading') setLoading(true);
-    else if (status === 'error') {
-      Toast.show('视频加载失败');
-      Navigation.back();
-    }
+    else if (status === 'error') fail();
   });
 
+  // The browser's player plays only once its video element is mounted (after the setup above
+  // ran), which is by the time this screen's effects run. A source that failed before then did
+  // so while nobody listened (the element's error comes before the player's listeners, a phone's
+  // before this screen's), so its mark is read here.
+  useEffect(() => {
+    if (player.status === 'error' || Boolean(elementOf(view.current)?.error)) fail();
+    else play();
+  }, [player, play, fail]);
+
   const toggle = () => {
-    if (paused) player.play();
+    if (paused) play();
     else player.pause();
     setPaused(!paused);
   };
@@ -46,7 +89,13 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   return (
     // The video fills the screen, with its own back button over it instead of a bar.
     <Screen preset="fixed" navBar={null} background={palette.black} testID="play-view">
-      <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
+      <VideoView
+        ref={view}
+        player={player}
+        style={styles.video}
+        contentFit="contain"
+        nativeControls={false}
+      />
       <Pressable
         style={styles.layer}
         onPress={toggle}

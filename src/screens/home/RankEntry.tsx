@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   },
   firstRow: { borderWidth: 0.6, borderColor: AppSetting.SplitLine, borderRadius: 18 },
   rankColumn: { width: 65, justifyContent: 'center' },
-  rankText: { color: palette.gray540, fontSize: 13 },
+  rankText: { color: palette.gray400, fontSize: 13 },
   userColumn: { width: 120, flexDirection: 'row', alignItems: 'center' },
   head: { width: 23, height: 23, borderRadius: 11.5 },
   name: { width: 100, marginLeft: 7, color: palette.gray870, fontSize: 14 },

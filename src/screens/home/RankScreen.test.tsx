@@ -120,4 +120,18 @@ describe('the rankings', () => {
     await act(async () => jest.advanceTimersByTime(RANK_RELOAD_MS * 3));
     expect(earnings).toHaveBeenCalledTimes(3);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed load', () => Promise.reject(new Error('网络不佳，请稍后尝试'))],
+    ['an empty board', async () => answer([])],
+  ])('after %s shows an empty board, not grey rows', async (_case, load) => {
+    invite.mockImplementation(load);
+    renderApp();
+    act(() => Navigation.open('Rank'));
+    await waitFor(() => expect(invite).toHaveBeenCalledTimes(1));
+    const grey = () => screen.queryAllByTestId('skeleton-row', { includeHiddenElements: true });
+    await waitFor(() => expect(grey()).toHaveLength(0));
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    expect(held()).toHaveLength(0);
+  });
 });

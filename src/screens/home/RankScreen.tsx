@@ -48,8 +48,11 @@ function BoardRows({ board, source }: { board: Board; source: BoardSource }) {
   const list = usePagedList(source);
   useRepeatInView(list.reload, RANK_RELOAD_MS);
   return (
+    // Only the rows and whether a load runs: the grey rows give way to an empty board when a
+    // load fails or brings nothing, and the board has no pull, no next pages and no footer.
     <PagedList
       rows={list.rows}
+      loading={list.loading}
       renderRow={(row, index) => <RankEntry row={row} position={index} board={board} />}
       style={styles.list}
       testID="rank-list"
@@ -176,9 +179,9 @@ const styles = StyleSheet.create({
   buttonOff: { backgroundColor: palette.slate30 },
   buttonText: { fontSize: 12 },
   buttonTextOn: { color: palette.violet560 },
-  buttonTextOff: { color: palette.gray560 },
+  buttonTextOff: { color: palette.gray400 },
   header: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  headText: { color: palette.gray540, fontSize: 13 },
+  headText: { color: palette.gray400, fontSize: 13 },
   rankHead: { width: 65 },
   userHead: { width: 105 },
   valueHead: { width: 65, marginLeft: 'auto', textAlign: 'right' },

@@ -77,7 +77,6 @@ export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {
           name="验证码"
           placeholder="请输入验证码"
           maxLength={29}
-          textColor={colors.text}
           style={[formRowStyles.underlined, styles.codeRow]}
           testID="task-code"
         />

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { NewsRow } from '@/api/catalogue';
 import { reportStay } from '@/api/flows/tasks';
@@ -16,14 +16,23 @@ export function stayMs(item: NewsRow | undefined): number {
  * The reward timer of a timed screen: one timer from the opening, for the record the screen was
  * opened with. When it fires the stay is reported, once per opening however the screen
  * re-renders; leaving first cancels it. Pausing a video does not stop it.
+ *
+ * Returns a stop for a screen that gives up before it is gone (a video that fails): its closing
+ * may take a while, and the stay it ends was never a stay.
  */
-export function useRewardTimer(item: NewsRow | undefined): void {
+export function useRewardTimer(item: NewsRow | undefined): () => void {
   const opened = useRef(item);
   const reported = useRef(false);
+  const stopped = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stop = useCallback(() => {
+    stopped.current = true;
+    clearTimeout(timer.current);
+  }, []);
   useEffect(() => {
     const record = opened.current;
-    const timer = setTimeout(() => {
-      if (reported.current) return;
+    timer.current = setTimeout(() => {
+      if (reported.current || stopped.current) return;
       reported.current = true;
       void reportStay(record).then((outcome) => {
         // A refused or failed report is not the member's concern.
@@ -35,6 +44,7 @@ export function useRewardTimer(item: NewsRow | undefined): void {
         }
       });
     }, stayMs(record));
-    return () => clearTimeout(timer);
+    return () => clearTimeout(timer.current);
   }, []);
+  return stop;
 }

@@ -9,7 +9,7 @@ import { Broadcasts } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
-import { videoPlayers } from '@test/mocks/expoVideo';
+import { failNextVideo, videoPlayers, type VideoFailure } from '@test/mocks/expoVideo';
 
 const article: NewsRow = {
   id: 101,
@@ -165,6 +165,33 @@ describe('the video player', () => {
     expect(screen.queryByTestId('play-view')).toBeNull();
     await stay(60_000);
     expect(report).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, VideoFailure]>([
+    ['a browser source that failed before the player listened', { kind: 'browser early' }],
+    ['a browser element refusing to play', { kind: 'browser play', name: 'NotSupportedError' }],
+    ['a phone player already in error when handed out', { kind: 'phone early' }],
+  ])('says "视频加载失败" and closes for %s, with no reward', async (_case, failure) => {
+    failNextVideo(failure);
+    open();
+    await stay(0);
+    expect(Toast.current()).toBe('视频加载失败');
+    await stay(1000);
+    expect(screen.queryByTestId('play-view')).toBeNull();
+    await stay(60_000);
+    expect(report).not.toHaveBeenCalled();
+    expect(Navigation.currentKey()).not.toBe('PlayView');
+  });
+
+  it('stays open when a browser play is only cut short by a pause', async () => {
+    failNextVideo({ kind: 'browser play', name: 'AbortError' });
+    const player = open();
+    await stay(0);
+    expect(player.element?.play).toHaveBeenCalled();
+    expect(Toast.current()).toBeUndefined();
+    expect(screen.getByTestId('play-view')).toBeTruthy();
+    await stay(15_000);
+    expect(report).toHaveBeenCalledWith(130, 100, 24);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeNickname } from '@/api/views/me';
 import { Store } from '@/core/store';
 import { Navigation } from '@/shell/navigation';
 import { renderApp } from '@test/renderApp';
@@ -32,6 +33,27 @@ describe('the nickname', () => {
     const user = Store.getState().app.currentUser;
     expect(user && user.nickName).toBe('新的名字');
   });
+
+  it.each([
+    ['no data', null],
+    ['an empty nickName', { nickName: '' }],
+  ])(
+    'an answer with %s: done, and the Me header shows no nickname, not the typed one',
+    async (_case, data) => {
+      jest
+        .spyOn(Api, 'chagneNickName')
+        .mockResolvedValue({ code: 0, msg: '', data: decodeNickname(data) });
+      await openFromMe();
+      fireEvent.changeText(screen.getByTestId('nickname-input'), '打的字');
+      fireEvent.press(screen.getByTestId('nickname-save'));
+      await screen.findByText('修改成功！');
+      expect(Navigation.currentKey()).toBe('_Me');
+      expect(within(screen.getByTestId('me-nickname')).getByText('')).toBeTruthy();
+      expect(screen.queryByText('打的字')).toBeNull();
+      const user = Store.getState().app.currentUser;
+      expect(user && user.nickName).toBeUndefined();
+    },
+  );
 
   it('starts from the current nickname, and asks for one when it is cleared', async () => {
     const send = jest.spyOn(Api, 'chagneNickName');

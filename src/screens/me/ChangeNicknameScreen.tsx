@@ -59,7 +59,6 @@ export function ChangeNicknameScreen({ user }: SceneProps<'ChangeNickname'>) {
           testID="nickname-input"
           placeholder="请输入昵称"
           isAlwaysShowClear
-          textColor={colors.text}
           onSubmitEditing={save}
           returnKeyType="done"
         />

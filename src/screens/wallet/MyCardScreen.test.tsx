@@ -4,13 +4,15 @@ import { Api } from '@/api/catalogue';
 import { ApplicationError } from '@/api/errors';
 import type { CardForm } from '@/api/flows/wallet';
 import { BINDING_CHECKS, CARD_CHECKS } from '@/screens/wallet/AddBankcardScreen';
-import { cardTypeLabel } from '@/screens/wallet/MyCardScreen';
+import { cardTypeLabel, unbrokenSpaces } from '@/screens/wallet/MyCardScreen';
+import { FLICK_SPEED, opensOnRelease } from '@/screens/wallet/SwipeableCard';
 import { Navigation } from '@/shell/navigation';
 import { firstProblem } from '@/widgets/forms/formChecks';
 import { ProgressDialog } from '@/widgets/ProgressDialog';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
+import { installAnswerFuzz, type AnswerCase, type AnswerFuzz } from '@test/answerFuzz';
 import { sandbox, type Member } from '@test/sandbox';
 
 const CARD = {
@@ -117,7 +119,7 @@ describe('binding a card', () => {
 
     act(() => Navigation.backTo('MyCard'));
     await waitFor(() => expect(screen.getByTestId('bank-card')).toBeTruthy());
-    expect(screen.getByText('****   ****   ****   0123')).toBeTruthy();
+    expect(screen.getByText(unbrokenSpaces('****   ****   ****   0123'))).toBeTruthy();
     expect(screen.getByText('中国工商银行')).toBeTruthy();
     expect(screen.getByText('储蓄卡')).toBeTruthy();
   });
@@ -217,4 +219,51 @@ describe('the card screen', () => {
     await idle();
     expect(screen.getByTestId('bank-card')).toBeTruthy();
   });
+
+  describe('a deletion that failed can be tried again', () => {
+    let fuzz: AnswerFuzz;
+    beforeAll(() => {
+      fuzz = installAnswerFuzz();
+    });
+    afterEach(() => fuzz.clear());
+    afterAll(() => fuzz.uninstall());
+
+    it.each<[AnswerCase]>([
+      ['a time-out'],
+      ['a dropped connection'],
+      ['an HTML body'],
+      ['HTTP 500 with an HTML body'],
+    ])('after %s', async (answer) => {
+      await bindBySandbox();
+      fuzz.script('deleteCard', answer);
+      renderApp();
+      act(() => Navigation.open('MyCard'));
+      const before = fuzz.answered('deleteCard');
+      fireEvent.press(await screen.findByTestId('bank-card-delete'));
+      await waitFor(() => expect(fuzz.answered('deleteCard')).toBe(before + 1));
+      await idle();
+      // One failure toast; the card stays for another try.
+      expect(toasts()).toHaveLength(1);
+      expect(screen.getByTestId('bank-card')).toBeTruthy();
+      fuzz.clear();
+      fireEvent.press(screen.getByTestId('bank-card-delete'));
+      await waitFor(() => expect(toasts()).toContain('删除成功'));
+      expect(screen.getByTestId('add-bank-card')).toBeTruthy();
+      expect(await serverCard()).toBeNull();
+    });
+  });
+
+  it('keeps the triple spaces of the masked number as spaces no line collapses', () => {
+    expect(unbrokenSpaces('****   ****   ****   0123')).toBe(
+      '****\u00a0\u00a0\u00a0****\u00a0\u00a0\u00a0****\u00a0\u00a0\u00a00123',
+    );
+  });
+
+  it.each<[string, boolean, number, number, boolean]>([
+    ['a slow drag past half the action', false, -60, 0, true],
+    ['a slow drag short of half', false, -30, -0.1, false],
+    ['a quick flick to the left', false, -20, -FLICK_SPEED, true],
+    ['a quick flick to the right', true, 20, FLICK_SPEED, false],
+    ['a slow drag back short of half', true, 30, 0.1, true],
+  ])('%s', (_case, wasOpen, dx, vx, open) => expect(opensOnRelease(wasOpen, dx, vx)).toBe(open));
 });

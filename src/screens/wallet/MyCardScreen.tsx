@@ -78,6 +78,14 @@ export function MyCardScreen(_props: SceneProps<'MyCard'>) {
   );
 }
 
+/**
+ * The masked number keeps its runs of three spaces: a one-line text on the web collapses plain
+ * spaces into one, never no-break ones.
+ */
+export function unbrokenSpaces(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
 /** The bound card drawn as a card, with its number masked but for the last four digits. */
 function CardFace({ card, onDelete }: { card: BankCard; onDelete: () => void }) {
   const number = cardHide(card.account ?? '');
@@ -99,7 +107,7 @@ function CardFace({ card, onDelete }: { card: BankCard; onDelete: () => void }) 
           </View>
         </View>
         <Text style={styles.number} numberOfLines={1} adjustsFontSizeToFit>
-          {number}
+          {unbrokenSpaces(number)}
         </Text>
       </BrandGradient>
     </SwipeableCard>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { RechargeOption } from '@/api/catalogue';
 import { AppSetting, columnWidth } from '@/core/constants';
+import { compareDecimal } from '@/core/money';
 import { colors, fontSize, palette, radius } from '@/core/theme';
 
 const COLUMNS = 3;
@@ -9,9 +10,9 @@ const GAP = 12;
 
 export interface RechargeAmountGridProps {
   options: readonly RechargeOption[];
-  /** The amount chosen, in yuan. */
-  chosen: number;
-  onChoose: (yuan: number) => void;
+  /** The amount chosen, in yuan, as exact text. */
+  chosen: string;
+  onChoose: (yuan: string) => void;
 }
 
 /** The fixed amounts a recharge offers, three to a row, the chosen one marked. */
@@ -21,7 +22,8 @@ export function RechargeAmountGrid({ options, chosen, onChoose }: RechargeAmount
   return (
     <View style={styles.grid}>
       {options.map((option, index) => {
-        const selected = option.yuan === chosen;
+        // By value, as the amounts they are: "50" and "50.0" are one amount.
+        const selected = compareDecimal(option.yuan, chosen) === 0;
         return (
           <Pressable
             key={`${index}:${option.id}`}

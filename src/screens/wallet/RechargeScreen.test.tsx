@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Api } from '@/api/catalogue';
+import { decodeRechargeOptions } from '@/api/views/wallet';
 import { subscribeWeChatPay } from '@/api/flows/wechat';
 import { Store } from '@/core/store';
 import { Alipay, AlipayPayError } from '@/platform/alipay';
@@ -78,15 +79,21 @@ describe('the recharge screen', () => {
   );
 
   it.each([
-    ['WX', 0, undefined, '请输入充值金额'],
-    ['YE', 0, 5000000, '请输入充值金额'],
-    ['WX', 50, undefined, undefined],
-    ['ZFB', 50, 0, undefined],
-    ['YE', 50, 5000000, undefined],
-    ['YE', 50, '5000000', undefined],
-    ['YE', 50, 4999999, '余额不足，请选择其他充值方式'],
-    ['YE', 50, undefined, '余额不足，请选择其他充值方式'],
-    ['YE', 50, 'n/a', '余额不足，请选择其他充值方式'],
+    ['WX', '0', undefined, '请输入充值金额'],
+    ['YE', '0', 5000000, '请输入充值金额'],
+    ['WX', '0.5', undefined, '请输入充值金额'],
+    ['WX', '-50', undefined, '请输入充值金额'],
+    ['WX', 'n/a', undefined, '请输入充值金额'],
+    ['WX', '50', undefined, undefined],
+    ['ZFB', '50', 0, undefined],
+    ['YE', '50', 5000000, undefined],
+    ['YE', '50', '5000000', undefined],
+    ['YE', '50', 4999999, '余额不足，请选择其他充值方式'],
+    ['YE', '50', undefined, '余额不足，请选择其他充值方式'],
+    ['YE', '50', 'n/a', '余额不足，请选择其他充值方式'],
+    // Past what a number holds exactly: one yuan more than the balance is still more.
+    ['YE', '12345678901234567890', '1234567890123456789000000', undefined],
+    ['YE', '12345678901234567891', '1234567890123456789000000', '余额不足，请选择其他充值方式'],
   ] as const)('checks %s of %p yuan with a balance of %p: %p', (method, yuan, balance, problem) =>
     expect(firstProblem(RECHARGE_CHECKS, { method, yuan, balance })).toBe(problem),
   );
@@ -184,6 +191,32 @@ describe('the recharge screen', () => {
     expect(back).not.toHaveBeenCalled();
     expect(storeUser()).toEqual(before);
     expect(Navigation.currentKey()).toBe('MoneyBag');
+  });
+
+  it('keeps a long offered amount exact from the answer to the order, and refuses it unrounded', async () => {
+    jest.spyOn(Api, 'getRechargeBase').mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: decodeRechargeOptions([
+        { id: 1, num: 10 },
+        { id: 2, num: '12345678901234567891' },
+        { id: 3, num: '12345678901234567890' },
+      ]),
+    });
+    const send = jest.spyOn(Api, 'rechargeJiaoZi');
+    renderApp();
+    act(() => Navigation.open('Recharge'));
+    await waitFor(() => expect(screen.getByTestId('recharge-selected')).toHaveTextContent('￥10'));
+    fireEvent.press(screen.getByTestId('recharge-option-12345678901234567891'));
+    expect(screen.getByTestId('recharge-selected')).toHaveTextContent('￥12345678901234567891');
+    const marked = ['10', '12345678901234567891', '12345678901234567890'].map(
+      (yuan) => screen.getByTestId(`recharge-option-${yuan}`).props.accessibilityState.selected,
+    );
+    expect(marked).toEqual([false, true, false]);
+    payBy('WX');
+    await waitFor(() => expect(toasts()).toContain('金额超出范围'));
+    expect(send).toHaveBeenCalledWith('1234567890123456789100000', 'WX');
+    expect(Navigation.currentKey()).toBe('Recharge');
   });
 
   it('WeChat missing: the order is made, "暂不支持微信支付", and the screen stays', async () => {

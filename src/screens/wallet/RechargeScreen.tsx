@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Api, type Num, type RechargeOption } from '@/api/catalogue';
 import { recharge, type RechargeStep } from '@/api/flows/wallet';
-import { text } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { compareDecimal, wholeRatioText, yuanToWire } from '@/core/money';
 import { colors, fontSize, radius, spacing } from '@/core/theme';
@@ -23,6 +22,9 @@ import { useIsMounted } from '@/widgets/useIsMounted';
 import { useLeaving } from '@/widgets/useLeaving';
 import { useQuietLoad } from '@/widgets/useQuietLoad';
 
+/** The chosen amount while none is. */
+const NONE = '0';
+
 /** The heading over the fixed amounts, with the ratio once it is known and not 0. */
 export function ratioHeading(deduct: unknown): string {
   const whole = wholeRatioText(deduct);
@@ -33,8 +35,8 @@ export function ratioHeading(deduct: unknown): string {
 /** What a payment is checked on before anything is sent. */
 export interface RechargeChoice {
   method: PaymentMethod;
-  /** The chosen amount; 0 when none is. */
-  yuan: number;
+  /** The chosen amount in yuan, exact as the server offered it; "0" when none is. */
+  yuan: string;
   /** The member's balance in hundred-thousandths of a yuan, as held. */
   balance: number | string | undefined;
 }
@@ -42,12 +44,13 @@ export interface RechargeChoice {
 /** Whether the balance pays the amount: one that is missing (or unreadable) counts as none. */
 function balanceCovers({ yuan, balance }: RechargeChoice): boolean {
   const available = compareDecimal(balance, 0) === undefined ? 0 : balance;
-  return compareDecimal(yuanToWire(String(yuan)) ?? 0, available) !== 1;
+  return compareDecimal(yuanToWire(yuan) ?? 0, available) !== 1;
 }
 
 /** The checks of a payment, in order: an amount first, then a balance that covers it. */
 export const RECHARGE_CHECKS: FormCheck<RechargeChoice>[] = [
-  [(c) => c.yuan > 0, '请输入充值金额'],
+  // Counted in whole yuan: an amount below 1 is none.
+  [(c) => (compareDecimal(c.yuan, 1) ?? -1) >= 0, '请输入充值金额'],
   [(c) => c.method !== 'YE' || balanceCovers(c), '余额不足，请选择其他充值方式'],
 ];
 
@@ -76,7 +79,7 @@ function showStep(step: RechargeStep) {
  * new DB total is published and the screen closes; a failed or cancelled payment leaves it open.
  */
 export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
-  const [selectValue, setSelectValue] = useState(0);
+  const [selectValue, setSelectValue] = useState(NONE);
   const [options, setOptions] = useState<RechargeOption[]>([]);
   const [isShow, setIsShow] = useState(false);
   const run = useBusyAction();
@@ -87,7 +90,7 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
     onSuccess: (answer) => {
       const offered = answer.data ?? [];
       setOptions(offered);
-      setSelectValue(offered[0]?.yuan ?? 0);
+      setSelectValue(offered[0]?.yuan ?? NONE);
     },
   });
   const ratio = useQuietLoad(loadRatio, {
@@ -99,7 +102,7 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
     const choice = { method, yuan: selectValue, balance: user ? user.amount : undefined };
     if (!passesChecks(RECHARGE_CHECKS, choice)) return;
     const watch = { stillWanted: isMounted, left: leaving(), onStep: showStep };
-    run(() => recharge(method, String(selectValue), watch), {
+    run(() => recharge(method, selectValue, watch), {
       onSuccess: (outcome) => {
         if (outcome.message) Toast.show(outcome.message);
         if (outcome.status === 'paid') Navigation.back();
@@ -126,7 +129,7 @@ export function RechargeScreen({ user }: SceneProps<'Recharge'>) {
     >
       <View style={styles.card}>
         <Text style={styles.cardLabel}>充值金额</Text>
-        <Text style={styles.selected} testID="recharge-selected">{`￥${text(selectValue)}`}</Text>
+        <Text style={styles.selected} testID="recharge-selected">{`￥${selectValue}`}</Text>
       </View>
       <Text style={styles.heading} testID="recharge-heading">
         {ratioHeading(ratio)}

@@ -5,6 +5,18 @@ import { useNativeDriver } from '@/core/constants';
 import { colors, fontSize, radius } from '@/core/theme';
 
 const ACTION_WIDTH = 84;
+/** Speed of a flick, in points per millisecond, that opens or closes the card by itself. */
+export const FLICK_SPEED = 0.3;
+
+/**
+ * Whether a card let go after a swipe of `dx` at speed `vx` ends open. A quick flick travels
+ * little before it is let go: its speed says where it was going; a slow drag, how far it went.
+ */
+export function opensOnRelease(wasOpen: boolean, dx: number, vx: number): boolean {
+  if (vx <= -FLICK_SPEED) return true;
+  if (vx >= FLICK_SPEED) return false;
+  return (wasOpen ? -ACTION_WIDTH : 0) + dx < -ACTION_WIDTH / 2;
+}
 
 export interface SwipeableCardProps {
   children: ReactNode;
@@ -37,7 +49,9 @@ export function SwipeableCard({ children, label, onDelete, testID }: SwipeableCa
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) =>
         offset.setValue(Math.max(-ACTION_WIDTH, Math.min(0, from() + g.dx))),
-      onPanResponderRelease: (_e, g) => settle(from() + g.dx < -ACTION_WIDTH / 2),
+      onPanResponderRelease: (_e, g) => settle(opensOnRelease(state.open, g.dx, g.vx)),
+      // A sideways swipe stays the card's: the screen's scrolling does not take it over.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => settle(state.open),
     });
     return { pan, settle };
