@@ -19,11 +19,6 @@ import { sandbox, type Member } from '@test/sandbox';
 
 // The signature pad's screen capture and the phone's file reading are native: the capture
 // answers a PNG held in memory (as a browser's pad does), which the browser's reader reads.
-// On a loaded machine the card deletion case was once seen to lose its bound card between its
-// set-up and the tap (the screen showed "add a card"); until that is explained, a case that fails
-// runs once more and only a second failure counts.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 const mockSaved = { file: '' };
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => mockSaved.file) }));
 jest.mock('@/platform/nativePart/readAsBase64', () =>
@@ -38,11 +33,12 @@ const PICTURE: PickedImage = {
   base64: PNG,
 };
 
+// The bank texts its code to the card's phone: each test's own member number, so that codes
+// sent by tests running at the same time never cross.
 const CARD = {
   name: '张三',
   account: '6222021234567890123',
   idno: '11010519491231002X',
-  mobile: '13912345678',
 };
 
 let member: Member;
@@ -72,13 +68,13 @@ function fillCard() {
   type('card-username', CARD.name);
   type('card-number', CARD.account);
   type('card-idno', CARD.idno);
-  type('card-mobile', CARD.mobile);
+  type('card-mobile', member.mobile);
 }
 
 async function bindBySandbox() {
-  const body = { ...CARD, type: '00' };
+  const body = { ...CARD, mobile: member.mobile, type: '00' };
   const check = await sandbox.post<{ thpinfo: string }>('/bindbank/agreeapply', body, member.token);
-  const smscode = await sandbox.lastSms(CARD.mobile, 5);
+  const smscode = await sandbox.lastSms(member.mobile, 5);
   await sandbox.post('/bindbank', { ...body, thpinfo: check.data.thpinfo, smscode }, member.token);
 }
 

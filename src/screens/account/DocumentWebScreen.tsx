@@ -28,7 +28,7 @@ export function DocumentWebScreen({ inputs }: SceneProps<'DocumentWeb'>) {
       ) : null}
       {loading ? (
         <View style={styles.loading} pointerEvents="none" testID="document-loading">
-          <ActivityIndicator size="large" color={colors.main} />
+          <ActivityIndicator size="large" color={colors.main} accessibilityLabel="加载中" />
         </View>
       ) : null}
     </Screen>

@@ -106,7 +106,11 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
       >
         {loading ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.text} testID="play-loading" />
+            <ActivityIndicator
+              color={colors.text}
+              accessibilityLabel="加载中"
+              testID="play-loading"
+            />
           </View>
         ) : paused ? (
           <View testID="play-paused">

@@ -28,7 +28,11 @@ export function TextDetailScreen({ inputs }: SceneProps<'TextDetail'>) {
         />
         {loaded ? null : (
           <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator color={AppSetting.MAIN_COLOR} testID="text-loading" />
+            <ActivityIndicator
+              color={AppSetting.MAIN_COLOR}
+              accessibilityLabel="加载中"
+              testID="text-loading"
+            />
           </View>
         )}
       </View>

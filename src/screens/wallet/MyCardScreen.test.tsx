@@ -15,11 +15,12 @@ import { resetApp } from '@test/resetApp';
 import { installAnswerFuzz, type AnswerCase, type AnswerFuzz } from '@test/answerFuzz';
 import { sandbox, type Member } from '@test/sandbox';
 
+// The bank texts its code to the card's phone: each test's own member number, so that codes
+// sent by tests running at the same time never cross.
 const CARD = {
   name: '张三',
   account: '6222021234567890123',
   idno: '11010519491231002X',
-  mobile: '13912345678',
 };
 /** The captcha type of the bank's card code in the sandbox. */
 const CARD_SMS = 5;
@@ -36,7 +37,7 @@ function fillCard() {
   type('card-username', CARD.name);
   type('card-number', CARD.account);
   type('card-idno', CARD.idno);
-  type('card-mobile', CARD.mobile);
+  type('card-mobile', member.mobile);
 }
 
 async function openAddCard() {
@@ -99,7 +100,7 @@ describe('binding a card', () => {
       CARD.name,
       CARD.account,
       CARD.idno,
-      CARD.mobile,
+      member.mobile,
       '00',
       '',
       '',
@@ -111,7 +112,7 @@ describe('binding a card', () => {
     expect(screen.getByTestId('card-code-send').props.accessibilityState.disabled).toBe(true);
     const thpinfo = (await check.mock.results[0].value).data.thpinfo;
 
-    type('card-code', await sandbox.lastSms(CARD.mobile, CARD_SMS));
+    type('card-code', await sandbox.lastSms(member.mobile, CARD_SMS));
     fireEvent.press(screen.getByTestId('card-next'));
     await waitFor(() => expect(Navigation.currentKey()).toBe('OperationResult'));
     expect(bind.mock.calls[0][7]).toBe(thpinfo);
@@ -129,7 +130,7 @@ describe('binding a card', () => {
     await openAddCard();
     fireEvent.press(screen.getByTestId('card-code-send'));
     expect(toasts()).toEqual(['请输入手机号码']);
-    type('card-mobile', CARD.mobile);
+    type('card-mobile', member.mobile);
     fireEvent.press(screen.getByTestId('card-code-send'));
     expect(toasts()).toEqual(['请输入手机号码', '请输入持卡人姓名']);
     expect(check).not.toHaveBeenCalled();
@@ -182,13 +183,13 @@ describe('the card screen', () => {
   ])('labels the type %p %p', (type, label) => expect(cardTypeLabel(type)).toBe(label));
 
   async function bindBySandbox() {
-    const body = { ...CARD, type: '00' };
+    const body = { ...CARD, mobile: member.mobile, type: '00' };
     const check = await sandbox.post<{ thpinfo: string }>(
       '/bindbank/agreeapply',
       body,
       member.token,
     );
-    const smscode = await sandbox.lastSms(CARD.mobile, CARD_SMS);
+    const smscode = await sandbox.lastSms(member.mobile, CARD_SMS);
     await sandbox.post(
       '/bindbank',
       { ...body, thpinfo: check.data.thpinfo, smscode },
