@@ -451,6 +451,8 @@ const steps: Record<OperationName, () => Promise<void>> = {
     const body = { amount: '100000', type: 'YL' };
     expect((await ask('withdrawDeposit', { token: poor.token, body })).msg).toBe('余额不足');
     const rich = await member({ empty: true });
+    expect((await ask('withdrawDeposit', { token: rich.token, body })).msg).toBe('请先绑定银行卡');
+    await t.bindCard(rich);
     const before = Number((await data<Row>('getUserData', { token: rich.token })).amount);
     expect(await data('withdrawDeposit', { token: rich.token, body })).toBe(before - 100000);
   },

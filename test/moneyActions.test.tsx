@@ -186,7 +186,10 @@ const ACTIONS: [string, MoneyAction][] = [
   [
     'withdrawal',
     onScene('CashWithdrawal', {
-      ready: () => type('withdrawal-input', '10'),
+      ready: async () => {
+        await sandbox.bindCard(member);
+        type('withdrawal-input', '10');
+      },
       tap: () => press('withdrawal-submit'),
       request: 'withdrawDeposit',
     }),

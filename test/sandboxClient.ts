@@ -24,6 +24,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/** The card the tests bind: a debit card of the Industrial and Commercial Bank. */
+const TEST_CARD = { name: '张三', account: '6222021234567890123', idno: '11010519491231002X' };
+/** The captcha type of the bank's card code. */
+const BANK_CARD_SMS = 5;
+
 export interface SandboxClient {
   readonly origin: string;
   /**
@@ -38,6 +43,8 @@ export interface SandboxClient {
   createMember(opts?: { empty?: boolean; zeroBalances?: boolean }): Promise<Member>;
   /** The last SMS code the sandbox sent to the mobile (for the captcha type, when given). */
   lastSms(mobile: string, type?: number): Promise<string>;
+  /** Binds a debit card to the member, its bank code texted to the member's own number. */
+  bindCard(member: Member): Promise<void>;
   setRelease(mode: 'none' | 'optional' | 'mandatory', description?: string): Promise<void>;
   expireToken(token: string): Promise<void>;
 }
@@ -66,6 +73,10 @@ export function sandboxClient(origin: () => string): SandboxClient {
     if (answer.code !== 0) throw new Error(`${what}: ${answer.code} ${answer.msg}`);
     return answer.data;
   }
+  async function lastSms(mobile: string, type?: number): Promise<string> {
+    const q = `mobile=${encodeURIComponent(mobile)}${type === undefined ? '' : `&type=${type}`}`;
+    return ok(await call<{ code: string }>('GET', `/sandbox/sms?${q}`), 'read sms').code;
+  }
   return {
     get origin() {
       return origin();
@@ -77,9 +88,17 @@ export function sandboxClient(origin: () => string): SandboxClient {
     async createMember(opts = {}) {
       return ok(await call<Member>('POST', '/sandbox/accounts', { body: opts }), 'create member');
     },
-    async lastSms(mobile, type) {
-      const q = `mobile=${encodeURIComponent(mobile)}${type === undefined ? '' : `&type=${type}`}`;
-      return ok(await call<{ code: string }>('GET', `/sandbox/sms?${q}`), 'read sms').code;
+    lastSms,
+    async bindCard(member) {
+      const card = { ...TEST_CARD, mobile: member.mobile, type: '00' };
+      const token = member.token;
+      const check = ok(
+        await call<{ thpinfo: string }>('POST', '/bindbank/agreeapply', { token, body: card }),
+        'check card',
+      );
+      const smscode = await lastSms(member.mobile, BANK_CARD_SMS);
+      const body = { ...card, thpinfo: check.thpinfo, smscode };
+      ok(await call('POST', '/bindbank', { token, body }), 'bind card');
     },
     async setRelease(mode, description) {
       ok(await call('POST', '/sandbox/release', { body: { mode, description } }), 'set release');

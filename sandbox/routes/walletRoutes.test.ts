@@ -212,8 +212,20 @@ describe('earnings and withdrawal', () => {
     }
   });
 
-  it('lowers the balance by a withdrawal and adds a bill row', async () => {
+  it('refuses a withdrawal to a bank card while none is bound, and changes nothing', async () => {
     const { token } = await t.createMember();
+    const before = await me(token);
+    const body = { amount: '10000000', type: 'YL' };
+    const refused = await t.post('/audit/sysuserwealth/withdrawDeposit', body, token);
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toBe('请先绑定银行卡');
+    expect((await me(token)).amount).toBe(before.amount);
+  });
+
+  it('lowers the balance by a withdrawal and adds a bill row', async () => {
+    const member = await t.createMember();
+    const { token } = member;
+    await t.bindCard(member);
     const before = await me(token);
     const a = await t.post<number>(
       '/audit/sysuserwealth/withdrawDeposit',
@@ -531,7 +543,9 @@ describe('the ledgers agree after every wallet flow', () => {
       },
     ],
   ])('%s', async (_flow, run, check) => {
-    const { token } = await t.createMember();
+    const member = await t.createMember();
+    const { token } = member;
+    await t.bindCard(member);
     const before = await ledger(token);
     await run(token);
     const after = await ledger(token);

@@ -282,6 +282,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return db.transaction(() => {
       const fresh = userById(db, user.id);
       if (fresh.amount < amount) refuse('余额不足');
+      // A payout to a bank card needs one bound: a withdrawal to nowhere is no success.
+      if (type === 'YL' && !cardOf(user)) refuse('请先绑定银行卡');
       db.prepare('UPDATE users SET amount = amount - ? WHERE id = ?').run(amount, user.id);
       addBill(db, user.id, 2, amount, ctx.now());
       return userById(db, user.id).amount;

@@ -47,7 +47,25 @@ describe('the withdrawal screen', () => {
     expect(firstProblem(WITHDRAWAL_CHECKS, { money, total: '12.34' })).toBe(problem),
   );
 
+  it('with no bank card bound, ends on the result screen with the refusal and keeps the balance', async () => {
+    const open = jest.spyOn(Navigation, 'open');
+    await openWithdrawal();
+    type('100');
+    fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    await waitFor(() => expect(Navigation.currentKey()).toBe('OperationResult'));
+    expect(open).toHaveBeenLastCalledWith('OperationResult', {
+      pageType: 'Withdrawal',
+      isSuccess: false,
+      detailContent: '请先绑定银行卡',
+    });
+    const server = (
+      await sandbox.post<{ amount: number }>('/mobile/user/userInfo', undefined, member.token)
+    ).data;
+    expect(server.amount).toBe(12345670);
+  });
+
   it('withdraws 100 yuan: "100" × PROPORTION as text with "YL", then the result screen', async () => {
+    await sandbox.bindCard(member);
     const send = jest.spyOn(Api, 'withdrawDeposit');
     const open = jest.spyOn(Navigation, 'open');
     await openWithdrawal();
