@@ -27,6 +27,19 @@ async function openWithdrawal() {
   act(() => Navigation.open('CashWithdrawal'));
 }
 
+/** Withdraws `money` and sees the result screen opened with the given outcome. */
+async function withdrawAndSee(
+  money: string,
+  result: { isSuccess: boolean; detailContent: string },
+) {
+  const open = jest.spyOn(Navigation, 'open');
+  await openWithdrawal();
+  type(money);
+  fireEvent.press(screen.getByTestId('withdrawal-submit'));
+  await waitFor(() => expect(Navigation.currentKey()).toBe('OperationResult'));
+  expect(open).toHaveBeenLastCalledWith('OperationResult', { pageType: 'Withdrawal', ...result });
+}
+
 beforeEach(async () => {
   await resetApp();
   member = await sandbox.createMember();
@@ -48,16 +61,7 @@ describe('the withdrawal screen', () => {
   );
 
   it('with no bank card bound, ends on the result screen with the refusal and keeps the balance', async () => {
-    const open = jest.spyOn(Navigation, 'open');
-    await openWithdrawal();
-    type('100');
-    fireEvent.press(screen.getByTestId('withdrawal-submit'));
-    await waitFor(() => expect(Navigation.currentKey()).toBe('OperationResult'));
-    expect(open).toHaveBeenLastCalledWith('OperationResult', {
-      pageType: 'Withdrawal',
-      isSuccess: false,
-      detailContent: '请先绑定银行卡',
-    });
+    await withdrawAndSee('100', { isSuccess: false, detailContent: '请先绑定银行卡' });
     const server = (
       await sandbox.post<{ amount: number }>('/mobile/user/userInfo', undefined, member.token)
     ).data;
@@ -67,17 +71,8 @@ describe('the withdrawal screen', () => {
   it('withdraws 100 yuan: "100" × PROPORTION as text with "YL", then the result screen', async () => {
     await sandbox.bindCard(member);
     const send = jest.spyOn(Api, 'withdrawDeposit');
-    const open = jest.spyOn(Navigation, 'open');
-    await openWithdrawal();
-    type('100');
-    fireEvent.press(screen.getByTestId('withdrawal-submit'));
-    await waitFor(() => expect(Navigation.currentKey()).toBe('OperationResult'));
+    await withdrawAndSee('100', { isSuccess: true, detailContent: '提现申请成功' });
     expect(send).toHaveBeenCalledWith('10000000', 'YL');
-    expect(open).toHaveBeenLastCalledWith('OperationResult', {
-      pageType: 'Withdrawal',
-      isSuccess: true,
-      detailContent: '提现申请成功',
-    });
     const server = (
       await sandbox.post<{ amount: number }>('/mobile/user/userInfo', undefined, member.token)
     ).data;
@@ -120,17 +115,8 @@ describe('the withdrawal screen', () => {
     jest
       .spyOn(Api, 'withdrawDeposit')
       .mockRejectedValue(new ApplicationError(500, '请先绑定银行卡'));
-    const open = jest.spyOn(Navigation, 'open');
     const before = Store.getState().app.currentUser;
-    await openWithdrawal();
-    type('10');
-    fireEvent.press(screen.getByTestId('withdrawal-submit'));
-    await waitFor(() => expect(Navigation.currentKey()).toBe('OperationResult'));
-    expect(open).toHaveBeenLastCalledWith('OperationResult', {
-      pageType: 'Withdrawal',
-      isSuccess: false,
-      detailContent: '请先绑定银行卡',
-    });
+    await withdrawAndSee('10', { isSuccess: false, detailContent: '请先绑定银行卡' });
     expect(Store.getState().app.currentUser).toBe(before);
   });
 });
