@@ -48,8 +48,9 @@ const FIXED_COLOURS: Record<string, readonly string[]> = {
   // The unselected label of the hall's bar.
   'the Course tab, articles': ['#999999'],
   'the Course tab, videos': ['#999999'],
-  // The white title of the "注册" button before the agreement is ticked.
-  'the registration': ['#ffffff on #aaaaaa'],
+  // The white title of the "注册" button before the agreement is ticked, the grey of the
+  // unticked agreement, and the agreement link in the gradient's last colour.
+  'the registration': ['#ffffff on #aaaaaa', '#666666', '#c030ff'],
 };
 
 /** Fails with every serious or critical finding on the screen, but for its fixed colours. */

@@ -33,7 +33,6 @@ export const palette = {
   gray230: '#c4c4c4',
   gray270: '#bbbbbb',
   gray330: '#aaaaaa',
-  gray350: '#a6a6a6',
   gray360: '#a3a3a3',
   gray400: '#999999',
   gray470: '#888888',
@@ -131,7 +130,6 @@ export const palette = {
   purple350: '#b34dff',
   purple370: '#9740ff',
   orchid120: '#ecc4ff',
-  orchid260: '#d27aff',
   orchid350: '#d04dff',
   orchid410: '#c030ff',
 } as const;

@@ -245,12 +245,15 @@ describe('an expired sign-in', () => {
     await expectFreshLoginWithReason(shown);
   });
 
-  it('when a screen loads in the background', async () => {
+  it('when a screen loads in the background; the member is forgotten with the session', async () => {
     await sandbox.expireToken(member.token);
     setSignInToken(member.token);
+    Store.dispatch(setUser({ data: { id: 1, nickName: 'before' } }));
     const shown = countReasons();
     renderApp('Main');
     await expectFreshLoginWithReason(shown);
+    expect(Store.getState().app.currentUser).toBeUndefined();
+    expect(getToken()).toBe('');
   });
 
   it('during the start: the splash only leads to the login screen, without a word', async () => {
@@ -263,7 +266,9 @@ describe('an expired sign-in', () => {
     const shown = countReasons();
     renderApp('SplashView');
     await waitFor(() => expect(Navigation.currentKey()).toBe('Login'));
-    expect(getToken()).toBe(member.token);
+    // The refused token is dropped from memory; the saved one is left for the next start.
+    expect(getToken()).toBe('');
+    expect(await Storage.load('token')).toBe(member.token);
     expect(shown()).toBe(0);
     expect(Toast.current()).toBeUndefined();
   });

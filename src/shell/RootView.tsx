@@ -5,11 +5,12 @@ import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AUTH_EXPIRED_TEXT, setUnauthorizedHandler } from '@/api/errors';
+import { expireSession } from '@/api/flows/account';
 import { AppSetting } from '@/core/constants';
 import { palette } from '@/core/theme';
 import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { SdkSheetHost } from '@/widgets/SdkSheetHost';
-import { documentTitle, linking } from '@/shell/linking';
+import { OPEN_BEFORE_SIGN_IN, documentTitle, linking } from '@/shell/linking';
 import { MainTabs } from '@/shell/MainTabs';
 import { OfflineBar } from '@/shell/OfflineBar';
 import { navigationRef, Navigation } from '@/shell/navigation';
@@ -18,6 +19,7 @@ import { INITIAL_SCENE, SCENES, type SceneEntry } from '@/shell/scenes';
 import { updateService } from '@/shell/updates';
 import type { UpdateService } from '@/shell/updates/types';
 import { useOverTheAirUpdates } from '@/shell/useOverTheAirUpdates';
+import { signedInOnly } from '@/shell/signedInOnly';
 import { withSceneProps } from '@/shell/withSceneProps';
 import { AlertHost } from '@/widgets/alerts/AlertHost';
 import { ProgressDialogHost } from '@/widgets/ProgressDialog';
@@ -36,8 +38,15 @@ const theme: Theme = {
 
 function stackScene<K extends StackSceneKey>(key: K) {
   const entry: SceneEntry<K> = SCENES[key];
-  return { key, component: withSceneProps(entry.component, entry.user), title: entry.title };
+  const scene = withSceneProps(entry.component, entry.user);
+  return {
+    key,
+    component: OPEN_BEFORE_SIGN_IN.includes(key) ? scene : signedInOnly(scene),
+    title: entry.title,
+  };
 }
+
+const SignedInTabs = signedInOnly(MainTabs);
 
 const stackScenes = SCENE_KEYS.map(stackScene);
 
@@ -59,6 +68,7 @@ export function onBackPress(): boolean {
 export function onUnauthorized(): void {
   const key = Navigation.currentKey();
   const starting = key === '' || key === 'SplashView';
+  expireSession();
   Navigation.reset('Login');
   if (!starting) Toast.show(AUTH_EXPIRED_TEXT);
 }
@@ -102,7 +112,7 @@ export function RootView({ updates = updateService, initialScene = INITIAL_SCENE
               contentStyle: { backgroundColor: AppSetting.DEFAULT_BG },
             }}
           >
-            <Stack.Screen name="Main" component={MainTabs} options={{ title: '首页' }} />
+            <Stack.Screen name="Main" component={SignedInTabs} options={{ title: '首页' }} />
             {stackScenes.map((s) => (
               <Stack.Screen
                 key={s.key}

@@ -2,6 +2,7 @@ import { Settings } from '@/core/settings';
 import { CALLBACKS_PARAM } from '@/shell/navigation';
 import {
   addressOfState,
+  hasOwnAddress,
   invitationOfWebAddress,
   linking,
   phoneAddress,
@@ -27,10 +28,12 @@ describe('what an address opens', () => {
       { scene: 'MoneyBag', inputs: { pageType: 'TB', isShowB: true } },
     ],
     ['/MoneyBag?isShowB=yes', { scene: 'MoneyBag', inputs: undefined }],
-    [
-      '/OperationResult?pageType=addCard&isSuccess=false',
-      { scene: 'OperationResult', inputs: { pageType: 'addCard', isSuccess: false } },
-    ],
+    // A result, and screens opened with a record or the member's own number, are not reopened.
+    ['/OperationResult?pageType=Withdrawal&isSuccess=true', undefined],
+    ['/PayView?pageType=payGoods', undefined],
+    ['/PlayView?url=https%3A%2F%2Fexample.com%2Fv.mp4', undefined],
+    ['/ChangeOFPassword?pageType=CHANGE&mobile=13900000000', undefined],
+    ['/DocumentWeb?pageType=3', undefined],
     ['/GoodsDetail?goodsId=12', { scene: 'GoodsDetail', inputs: { goodsId: 12 } }],
     ['/GoodsDetail?goodsId=a1b2', { scene: 'GoodsDetail', inputs: { goodsId: 'a1b2' } }],
     ['/Recharge?ratio=10.5', { scene: 'Recharge', inputs: { ratio: 10.5 } }],
@@ -38,10 +41,11 @@ describe('what an address opens', () => {
       '/ChangeOFPassword?pageType=FORGET',
       { scene: 'ChangeOFPassword', inputs: { pageType: 'FORGET' } },
     ],
+    [`/TaskDetail?data=%7B%7D&backBlock=x&${CALLBACKS_PARAM}=cb1`, undefined],
     // Records and callbacks are never read from an address.
     [
-      `/TaskDetail?data=%7B%7D&backBlock=x&${CALLBACKS_PARAM}=cb1`,
-      { scene: 'TaskDetail', inputs: undefined },
+      `/GoodsDetail?goodsId=3&itemData=%7B%7D&${CALLBACKS_PARAM}=cb1`,
+      { scene: 'GoodsDetail', inputs: { goodsId: 3 } },
     ],
     ['/Nowhere', undefined],
   ])('%s', (path, target) => {
@@ -72,24 +76,72 @@ describe('the address of a screen', () => {
       '/Me',
     ],
     ['the login screen', { routes: [{ name: 'Login' }] }, '/Login'],
+    // Screens without an address of their own are written as the screen beneath them.
     [
-      'a task page, without its record',
+      "a task's page over the tabs",
       {
         index: 1,
         routes: [{ name: 'Main' }, { name: 'DocumentWeb', params: { pageType: 3, data: task } }],
       },
-      '/DocumentWeb?pageType=3',
+      '/',
     ],
     [
-      'a task, without its record and callback',
+      'a task over the task hall',
       {
-        index: 1,
+        index: 2,
         routes: [
           { name: 'Main' },
+          { name: 'TaskList' },
           { name: 'TaskDetail', params: { data: task, [CALLBACKS_PARAM]: 'cb3' } },
         ],
       },
-      '/TaskDetail',
+      '/TaskList',
+    ],
+    [
+      "a withdrawal's result over its form",
+      {
+        index: 3,
+        routes: [
+          { name: 'Main' },
+          { name: 'Balance' },
+          { name: 'CashWithdrawal' },
+          { name: 'OperationResult', params: { pageType: 'Withdrawal', isSuccess: true } },
+        ],
+      },
+      '/CashWithdrawal',
+    ],
+    [
+      "a purchase's result over the purchase over the goods",
+      {
+        index: 3,
+        routes: [
+          { name: 'Main' },
+          { name: 'GoodsDetail', params: { goodsId: 4, itemData: { id: 4 } } },
+          { name: 'PayView', params: { itemData: { id: 4 }, pageType: 'payGoods' } },
+          { name: 'OperationResult', params: { pageType: 'payGoods', isSuccess: false } },
+        ],
+      },
+      '/GoodsDetail?goodsId=4',
+    ],
+    [
+      "the signed-in member's password change",
+      {
+        index: 2,
+        routes: [
+          { name: 'Main' },
+          { name: 'Setting' },
+          { name: 'ChangeOFPassword', params: { pageType: 'CHANGE', mobile: '13900000000' } },
+        ],
+      },
+      '/Setting',
+    ],
+    [
+      'the password recovery',
+      {
+        index: 1,
+        routes: [{ name: 'Login' }, { name: 'ChangeOFPassword', params: { pageType: 'FORGET' } }],
+      },
+      '/ChangeOFPassword?pageType=FORGET',
     ],
     [
       'the pushed wallet',
@@ -106,15 +158,11 @@ describe('the address of a screen', () => {
   it('leads back to the same screen for every scene and tab', () => {
     const targets: AddressTarget[] = [
       ...TAB_KEYS.map((tab) => ({ tab, inputs: undefined })),
-      ...SCENE_KEYS.filter((scene) => scene !== 'SplashView').map((scene) => ({
-        scene,
-        inputs: undefined,
-      })),
+      ...SCENE_KEYS.filter(
+        (scene) => scene !== 'SplashView' && hasOwnAddress(scene, undefined),
+      ).map((scene) => ({ scene, inputs: undefined })),
       { scene: 'DocumentWeb', inputs: { pageType: 0 } },
-      {
-        scene: 'OperationResult',
-        inputs: { pageType: 'payGoods', isSuccess: true, detailContent: '提现 1 元' },
-      },
+      { scene: 'ChangeOFPassword', inputs: { pageType: 'FORGET' } },
       { tab: 'Wallet', inputs: { pageType: 'JZ', isShowB: false } },
     ];
     for (const target of targets) {

@@ -12,7 +12,9 @@ import {
 import * as ExpoLinking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { AppConstants } from '@/core/constants';
 import { I18n } from '@/core/i18n';
+import { getToken } from '@/core/session';
 import { Settings } from '@/core/settings';
 import { navigationRef } from '@/shell/navigation';
 import { SCENE_KEYS, TAB_KEYS, isTabKey, type StackSceneKey, type TabKey } from '@/shell/sceneKeys';
@@ -41,13 +43,36 @@ type ScalarKeys<T> = {
   [P in keyof T]-?: [NonNullable<T[P]>] extends [Scalar] ? P : never;
 }[keyof T];
 
+/**
+ * Screens that have no address of their own, because a reload could not show them truthfully: a
+ * result reports something that happened once, and the others are opened with a record that
+ * lives only in memory. Their address is that of the screen beneath, so a reload shows that one.
+ */
+const WITHOUT_ADDRESS = [
+  'OperationResult',
+  'TaskDetail',
+  'TextDetail',
+  'PlayView',
+  'PayView',
+] as const;
+type WithoutAddress = (typeof WITHOUT_ADDRESS)[number];
+
+/** Plain inputs that stay out of addresses (and so out of the browser's history). */
+interface PrivateInputs {
+  /** The signed-in member's own number. */
+  ChangeOFPassword: 'mobile';
+}
+type PrivateKeys<K> = K extends keyof PrivateInputs ? PrivateInputs[K] : never;
+
 type AddressInputs<K extends SceneName> = {
-  readonly [P in ScalarKeys<Inputs<K>>]-?: KindOf<NonNullable<Inputs<K>[P]>>;
+  readonly [P in Exclude<ScalarKeys<Inputs<K>>, PrivateKeys<K>>]-?: KindOf<
+    NonNullable<Inputs<K>[P]>
+  >;
 };
 
 type ScenesWithAddressInputs = {
-  [K in SceneName]: [ScalarKeys<Inputs<K>>] extends [never] ? never : K;
-}[SceneName];
+  [K in Exclude<SceneName, WithoutAddress>]: [ScalarKeys<Inputs<K>>] extends [never] ? never : K;
+}[Exclude<SceneName, WithoutAddress>];
 
 /**
  * Every plain input of every scene with its kind. The type is derived from the scenes' declared
@@ -56,15 +81,25 @@ type ScenesWithAddressInputs = {
 export const ADDRESS_INPUTS: { readonly [K in ScenesWithAddressInputs]: AddressInputs<K> } = {
   Wallet: { pageType: 'text', isShowB: 'boolean' },
   Register: { code: 'text' },
-  ChangeOFPassword: { pageType: 'text', mobile: 'text' },
+  ChangeOFPassword: { pageType: 'text' },
   DocumentWeb: { pageType: 'number' },
-  PlayView: { url: 'text' },
   MoneyBag: { pageType: 'text', isShowB: 'boolean' },
   Recharge: { ratio: 'number-or-text' },
-  OperationResult: { pageType: 'text', isSuccess: 'boolean', detailContent: 'text' },
   GoodsDetail: { goodsId: 'number-or-text', pageType: 'text' },
-  PayView: { pageType: 'text' },
 };
+
+/**
+ * Whether a screen with these inputs can be drawn again from its address. The password change
+ * of a signed-in member is opened with that member's number, which never goes into an address;
+ * a task's page shows the address its record holds.
+ */
+export function hasOwnAddress(name: string, params: object | undefined): boolean {
+  if ((WITHOUT_ADDRESS as readonly string[]).includes(name)) return false;
+  const given = (params ?? {}) as Record<string, unknown>;
+  if (name === 'ChangeOFPassword') return given.pageType === AppConstants.PASSWORD.FORGET;
+  if (name === 'DocumentWeb') return given.pageType !== AppConstants.WEB_TYPE.TASK_DETAIL;
+  return true;
+}
 
 function kindsOf(name: string): Readonly<Record<string, InputKind>> {
   return (ADDRESS_INPUTS as Record<string, Record<string, InputKind> | undefined>)[name] ?? {};
@@ -155,7 +190,8 @@ export function targetOfAddress(path: string): AddressTarget | undefined {
   }
   if (!(SCENE_KEYS as readonly string[]).includes(route.name)) return undefined;
   const scene = route.name as StackSceneKey;
-  return { scene, inputs: inputsFromAddress(scene, route.params) };
+  const inputs = inputsFromAddress(scene, route.params);
+  return hasOwnAddress(scene, inputs) ? { scene, inputs } : undefined;
 }
 
 /** Scenes that stand alone at the bottom of the stack rather than over the main tabs. */
@@ -185,9 +221,25 @@ function addressableState(state: State | NavigationState): State {
   } as State;
 }
 
-/** The address of a navigation state: its focused scene and that scene's plain inputs. */
+/** The stack without the screens on top that have no address of their own. */
+function withoutOneOffs(state: State | NavigationState): State | NavigationState {
+  const routes = [...state.routes];
+  while (
+    routes.length > 1 &&
+    !hasOwnAddress(routes[routes.length - 1].name, routes.at(-1)?.params)
+  ) {
+    routes.pop();
+  }
+  if (routes.length === state.routes.length) return state;
+  return { ...state, index: routes.length - 1, routes } as State;
+}
+
+/**
+ * The address of a navigation state: its focused scene and that scene's plain inputs, or, for a
+ * screen without an address of its own, the screen beneath it.
+ */
 export function addressOfState(state: State | NavigationState): string {
-  return pathOfState(addressableState(state), config);
+  return pathOfState(addressableState(withoutOneOffs(state)), config);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -203,6 +255,18 @@ let stopWatchingStart: (() => void) | undefined;
 
 /** Scenes the login screen leads to, which an address may open before anyone signs in. */
 const BEFORE_SIGN_IN: readonly StackSceneKey[] = ['Register', 'ChangeOFPassword', 'DocumentWeb'];
+
+/** Scenes that are shown without a sign-in: the start, the login screen and what it leads to. */
+export const OPEN_BEFORE_SIGN_IN: readonly StackSceneKey[] = [
+  'SplashView',
+  'Login',
+  ...BEFORE_SIGN_IN,
+];
+
+/** Whether the address's screen belongs to a signed-in member. */
+export function needsSignIn(target: AddressTarget): boolean {
+  return 'tab' in target || !OPEN_BEFORE_SIGN_IN.includes(target.scene);
+}
 
 function isAtRoot(target: AddressTarget): boolean {
   return 'tab' in target ? target.tab === 'Home' && !target.inputs : ROOTS.includes(target.scene);
@@ -257,6 +321,9 @@ function stateFromPath(path: string): State | undefined {
     if (root) followStartAddress(root, target);
     return undefined;
   }
+  // The browser's history still holds the screens of a member who has signed out (or whose
+  // sign-in expired): going back to one of them shows the login screen instead.
+  if (!getToken() && needsSignIn(target)) return { routes: [{ name: 'Login' }] };
   return stateOfTarget(target);
 }
 

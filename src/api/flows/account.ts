@@ -23,6 +23,16 @@ export function endSession(): void {
 }
 
 /**
+ * The server no longer takes the token: the session ends in memory, so nothing more is sent with
+ * it and a record still on its way is dropped, and the store forgets the member. The saved token
+ * stays; the next start finds it refused and goes to the login screen.
+ */
+export function expireSession(): void {
+  endSession();
+  Store.dispatch(setUser(undefined));
+}
+
+/**
  * The sign-in answer becomes the session: the token for the request layer, saved for the next
  * start (with no expiry), and the answer kept in the store.
  */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { AppSetting } from '@/core/constants';
 import { colors, fontSize, palette } from '@/core/theme';
 
 export interface AgreementCheckProps {
@@ -11,7 +12,7 @@ export interface AgreementCheckProps {
 
 /** "我已阅读并同意" with its tick box, followed by the link to the user service agreement. */
 export function AgreementCheck({ checked, onToggle, onOpenAgreement }: AgreementCheckProps) {
-  const color = checked ? colors.main : palette.gray350;
+  const color = checked ? colors.main : palette.gray600;
   return (
     <View style={styles.line}>
       <Pressable
@@ -65,6 +66,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 22 },
   check: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: fontSize.sm, marginLeft: 6 },
-  // Lighter than the gradient's last colour, whose small text would not read on the background.
-  link: { fontSize: fontSize.sm, color: palette.orchid260 },
+  link: { fontSize: fontSize.sm, color: AppSetting.GRADIENT_COLOR_THREE },
 });
