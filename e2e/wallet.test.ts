@@ -205,4 +205,38 @@ describe('the wallet in a browser', () => {
     await page.getByTestId('add-bank-card').waitFor();
     expect((await app.sandbox.get('/bindbank/getBank', who.token)).data).toBeNull();
   });
+
+  it('tries a card deletion again after its answer was cut off or lost', async () => {
+    const { page, who } = await phone();
+    await app.sandbox.bindCard(who);
+    await openMeRow(page, 'me-row-MyCard');
+    const deletions: string[] = [];
+    const spoilt = ['cut off', 'lost'];
+    await page.route('**/bindbank', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      const spoil = spoilt[deletions.length];
+      deletions.push(spoil ?? 'answered');
+      if (spoil === 'cut off')
+        return route.fulfill({ contentType: 'application/json', body: '{"co' });
+      if (spoil === 'lost') return route.abort('connectionreset');
+      return route.fallback();
+    });
+    for (let attempt = 1; attempt <= spoilt.length; attempt++) {
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith('/bindbank') && r.method() === 'PUT',
+      );
+      await page.getByTestId('bank-card').hover();
+      await page.getByTestId('bank-card-delete').click();
+      await sent;
+      await idle(page);
+      expect(deletions).toHaveLength(attempt);
+      await page.getByTestId('bank-card').waitFor();
+    }
+    await page.getByTestId('bank-card').hover();
+    await page.getByTestId('bank-card-delete').click();
+    await page.getByText('删除成功').waitFor();
+    await page.getByTestId('add-bank-card').waitFor();
+    expect(deletions).toEqual(['cut off', 'lost', 'answered']);
+    expect((await app.sandbox.get('/bindbank/getBank', who.token)).data).toBeNull();
+  });
 });
