@@ -70,7 +70,8 @@ export function onUnauthorized(): void {
   const starting = key === '' || key === 'SplashView';
   expireSession();
   Navigation.reset('Login');
-  if (!starting) Toast.show(AUTH_EXPIRED_TEXT);
+  // Requests sent together are refused together: the reason is said once.
+  if (!starting && Toast.current() !== AUTH_EXPIRED_TEXT) Toast.show(AUTH_EXPIRED_TEXT);
 }
 
 setUnauthorizedHandler(onUnauthorized);

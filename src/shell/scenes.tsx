@@ -1,13 +1,16 @@
+import { useEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { StackSceneKey, TabKey } from '@/shell/sceneKeys';
-import type { SceneComponent, SceneName } from '@/shell/sceneTypes';
+import { TAB_KEYS, type StackSceneKey, type TabKey } from '@/shell/sceneKeys';
+import type { SceneComponent, SceneName, SceneProps } from '@/shell/sceneTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { lazyScreens } from '@/shell/lazyScreen';
 import { plainScene } from '@/shell/PlainScene';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { SplashView } from '@/shell/SplashView';
 import { atDensity } from '@/platform/imageDensity';
+import { HomeImages } from '@/screens/home/homeImages';
+import { preloadPictures } from '@/shell/preloadPictures';
 
 /**
  * The screens that the first screen (the splash, the login and Home) does not need, by their
@@ -67,7 +70,7 @@ export interface SceneEntry<K extends SceneName = SceneName> {
  */
 export const SCENES: { [K in StackSceneKey]: SceneEntry<K> } = {
   SplashView: { title: '第一个页面', component: SplashView, user: false },
-  Login: { title: '登录', component: LoginScreen, user: false },
+  Login: { title: '登录', component: LoginScene, user: false },
   Register: { title: '注册', component: Screens.RegisterScreen, user: false },
   ChangeOFPassword: { title: '修改忘记密码', component: Screens.PasswordScreen, user: true },
   SetAvatar: { title: '设置头像', component: Screens.SetAvatarScreen, user: true },
@@ -144,6 +147,22 @@ export const TABS: { readonly [K in TabKey]: TabEntry<K> } = {
     activeIcon: atDensity(require('../../assets/images/tab_me.png')),
   },
 };
+
+/**
+ * The login screen leads to Home: while the member types, Home's pictures (its bubbles among
+ * them) and the tab bar's are fetched, so that Home shows them as soon as it draws.
+ */
+function LoginScene(props: SceneProps<'Login'>) {
+  useEffect(
+    () =>
+      preloadPictures([
+        ...Object.values(HomeImages),
+        ...TAB_KEYS.flatMap((key) => [TABS[key].icon, TABS[key].activeIcon]),
+      ]),
+    [],
+  );
+  return <LoginScreen {...props} />;
+}
 
 /** The first scene at every start. */
 export const INITIAL_SCENE: 'Main' | 'SplashView' = 'SplashView';

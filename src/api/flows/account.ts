@@ -1,4 +1,5 @@
 import { Api, type SignInAnswer } from '@/api/catalogue';
+import { HomeStart } from '@/api/flows/home';
 import { attempt, type Failure } from '@/api/flows/outcome';
 import { setSignInToken } from '@/core/session';
 import { Storage } from '@/core/storage';
@@ -15,6 +16,7 @@ let session = 0;
 function beginSession(token: string): void {
   session += 1;
   setSignInToken(token);
+  HomeStart.forget();
 }
 
 /** Forgets the token in memory at once; anything still on its way for it is dropped. */
@@ -67,7 +69,11 @@ export async function signIn(
     keepSignIn((await Api.login(username, secret, loginType)).data);
     return { ok: true } as const;
   });
-  return signedIn.ok ? loadUser() : signedIn;
+  if (!signedIn.ok) return signedIn;
+  // Home's bubbles are asked for with the record, and the sign-in ends when both are here: Home
+  // then draws once, complete. A failed bubble load stays silent; Home asks again itself.
+  const [user] = await Promise.all([loadUser(), HomeStart.ask().catch(() => undefined)]);
+  return user;
 }
 
 /** Takes up a token saved by an earlier start and loads the member it belongs to. */

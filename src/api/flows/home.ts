@@ -1,5 +1,6 @@
 import { Api, type Num } from '@/api/catalogue';
 import { attempt, type Failure, type StillWanted } from '@/api/flows/outcome';
+import { AppSetting } from '@/core/constants';
 import { amount } from '@/core/read';
 import { Store, type UserRecord } from '@/core/store';
 import { changeUser } from '@/core/userChannel';
@@ -27,3 +28,66 @@ export function collectBubble(id: Num, stillWanted: StillWanted): Promise<Bubble
     return { ok: true, user };
   });
 }
+
+/**
+ * An answer asked for before the screen that shows it exists. The screen peeks at it while it
+ * is first drawn (so an answer already here is in its first frame) and takes it once mounted;
+ * one that failed is forgotten, and the screen asks for itself.
+ */
+export class EarlyAnswer<T> {
+  private pending: Promise<T> | undefined;
+  private answered: { answer: T } | undefined;
+
+  ask(request: () => Promise<T>): Promise<T> {
+    const asked = request();
+    this.pending = asked;
+    this.answered = undefined;
+    asked.then(
+      (answer) => {
+        if (this.pending === asked) this.answered = { answer };
+      },
+      () => {
+        if (this.pending === asked) this.pending = undefined;
+      },
+    );
+    return asked;
+  }
+
+  /** The answer, when it has arrived; leaves it to be taken. */
+  peek(): T | undefined {
+    return this.answered?.answer;
+  }
+
+  /** The answer on its way or here, once: later loads ask the server themselves. */
+  take(): Promise<T> | undefined {
+    const taken = this.pending;
+    this.forget();
+    return taken;
+  }
+
+  forget(): void {
+    this.pending = undefined;
+    this.answered = undefined;
+  }
+}
+
+/** Home's first answers: its bubbles, and the notices of its strip. */
+export const HomeStart = {
+  homeList: new EarlyAnswer<Awaited<ReturnType<typeof Api.getHomeList>>>(),
+  notices: new EarlyAnswer<Awaited<ReturnType<typeof Api.getNotiList>>>(),
+
+  /**
+   * Asks for both along with the member's record, right after sign-in, so that Home shows its
+   * bubbles when it first draws rather than one round trip after. Answers the bubbles' request.
+   */
+  ask(): Promise<unknown> {
+    HomeStart.notices.ask(() => Api.getNotiList(0, AppSetting.PAGE_SIZE));
+    return HomeStart.homeList.ask(() => Api.getHomeList());
+  },
+
+  /** What a session that ended asked for is no one's to show. */
+  forget(): void {
+    HomeStart.homeList.forget();
+    HomeStart.notices.forget();
+  },
+};

@@ -1,8 +1,8 @@
-import { memo, startTransition, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Api } from '@/api/catalogue';
-import { collectBubble } from '@/api/flows/home';
+import { collectBubble, HomeStart } from '@/api/flows/home';
 import { BubbleLayer } from '@/screens/home/BubbleLayer';
 import { CollectSound } from '@/screens/home/collectSound';
 import {
@@ -24,6 +24,15 @@ export const COLLECT_REQUEST_DELAY_MS = 300;
 export const SOUND_RESTART_GAP_MS = 50;
 export const RELOAD_PERIOD_MS = 300000;
 
+type HomeListAnswer = Awaited<ReturnType<typeof Api.getHomeList>>;
+
+function firstBatch(early: HomeListAnswer | undefined) {
+  const list = early?.data?.list;
+  return list
+    ? energyBatchReducer(initialEnergyBatchState, { type: 'loaded', list })
+    : initialEnergyBatchState;
+}
+
 export interface EnergyFieldProps {
   metrics: EnergyFieldMetrics;
   style?: StyleProp<ViewStyle>;
@@ -42,7 +51,9 @@ export const EnergyField = memo(function EnergyField({
   style,
   random = Math.random,
 }: EnergyFieldProps) {
-  const [state, dispatch] = useReducer(energyBatchReducer, initialEnergyBatchState);
+  // Bubbles that came with the sign-in are in the first frame.
+  const [early] = useState(() => HomeStart.homeList.peek());
+  const [state, dispatch] = useReducer(energyBatchReducer, early, firstBatch);
   const inView = useHomeInView();
   const polling = useHomePolling();
   const inViewNow = useRef(polling);
@@ -59,24 +70,29 @@ export const EnergyField = memo(function EnergyField({
     timers.current.add(t);
   }, []);
 
-  const load = useCallback(() => {
-    Api.getHomeList().then(
-      (answer) => {
-        if (!isMounted()) return;
-        const list = answer.data?.list;
-        if (list) dispatch({ type: 'loaded', list });
-      },
-      () => undefined, // background load: the next trigger tries again
-    );
-  }, [isMounted]);
+  const load = useCallback(
+    (answered: Promise<HomeListAnswer> = Api.getHomeList()) => {
+      answered.then(
+        (answer) => {
+          if (!isMounted() || answer === early) return;
+          const list = answer.data?.list;
+          if (list) dispatch({ type: 'loaded', list });
+        },
+        () => undefined, // background load: the next trigger tries again
+      );
+    },
+    [isMounted, early],
+  );
 
   useEffect(() => {
     const pendingIds = pending.current;
     const running = timers.current;
     CollectSound.load();
-    const off = Broadcasts.on('homeRefreshTB', load);
-    load();
-    const repeat = pausableRepeat(load, RELOAD_PERIOD_MS, { paused: !inViewNow.current });
+    const off = Broadcasts.on('homeRefreshTB', () => load());
+    load(HomeStart.homeList.take());
+    const repeat = pausableRepeat(() => load(), RELOAD_PERIOD_MS, {
+      paused: !inViewNow.current,
+    });
     reload.current = repeat;
     return () => {
       off();

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Api, type NewsRow } from '@/api/catalogue';
+import { HomeStart } from '@/api/flows/home';
 import type { Id } from '@/core/read';
 import { AppSetting } from '@/core/constants';
 import { colors, palette } from '@/core/theme';
@@ -46,8 +47,9 @@ export const NoticeStrip = memo(function NoticeStrip({
   style,
   width = AppSetting.MAX_WIDTH,
 }: NoticeStripProps) {
-  const [notice, setNotice] = useState<HeadNotice | null>(null);
-  const held = useRef<HeadNotice | null>(null);
+  // Notices that came with the sign-in are in the first frame.
+  const [notice, setNotice] = useState(() => headNotice(HomeStart.notices.peek()?.data));
+  const held = useRef<HeadNotice | null>(notice);
   const poll = useRef<PausableRepeat | null>(null);
   const retry = useRef<(() => void) | null>(null);
   const inView = useHomePolling();
@@ -55,13 +57,15 @@ export const NoticeStrip = memo(function NoticeStrip({
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    const request = () => {
-      Api.getNotiList(0, AppSetting.PAGE_SIZE).then(
+    const request = (answered = Api.getNotiList(0, AppSetting.PAGE_SIZE)) => {
+      answered.then(
         (answer) => {
           if (!isMounted()) return;
           const head = headNotice(answer.data);
           if (!head) return;
-          poll.current ??= pausableRepeat(request, NOTICE_POLL_MS, { paused: !inViewNow.current });
+          poll.current ??= pausableRepeat(() => request(), NOTICE_POLL_MS, {
+            paused: !inViewNow.current,
+          });
           if (!held.current || !sameNotice(held.current, head)) {
             held.current = head;
             setNotice(head);
@@ -70,8 +74,8 @@ export const NoticeStrip = memo(function NoticeStrip({
         () => undefined, // silent; the running poll tries again
       );
     };
-    request();
-    retry.current = request;
+    request(HomeStart.notices.take());
+    retry.current = () => request();
     return () => {
       retry.current = null;
       poll.current?.stop();
