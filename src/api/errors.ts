@@ -18,8 +18,11 @@ export function isAuthExpired(error: unknown): boolean {
   return error instanceof ApplicationError && error.code === 401;
 }
 
-/** What the app does when the server says the sign-in has expired. */
-export type UnauthorizedHandler = () => void;
+/**
+ * What the app does when the server says the sign-in has expired; `sentWith` is the token the
+ * refused request carried ('' for none).
+ */
+export type UnauthorizedHandler = (sentWith: string) => void;
 
 let unauthorized: UnauthorizedHandler | undefined;
 
@@ -32,6 +35,6 @@ export function setUnauthorizedHandler(handler: UnauthorizedHandler | undefined)
 }
 
 /** Tells the shell's handler, if any; runs before the failing caller hears of the 401. */
-export function notifyUnauthorized(): void {
-  unauthorized?.();
+export function notifyUnauthorized(sentWith: string): void {
+  unauthorized?.(sentWith);
 }

@@ -239,11 +239,14 @@ describe('answers', () => {
       expect(order).toEqual(['handler', '401 授权过期，请重新登录！']);
     });
 
-    test('calls it once for each of several answers at once', async () => {
+    test('calls it once for each of several answers at once, with the token each carried', async () => {
       const handler = jest.fn();
       setUnauthorizedHandler(handler);
+      setSignInToken('t-1');
       await Promise.allSettled([get('/expired'), post('/expired'), put('/expired')]);
-      expect(handler).toHaveBeenCalledTimes(3);
+      setSignInToken('');
+      await get('/expired').catch(() => undefined);
+      expect(handler.mock.calls).toEqual([['t-1'], ['t-1'], ['t-1'], ['']]);
     });
 
     test.each([

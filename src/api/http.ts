@@ -123,13 +123,13 @@ function readEnvelope(text: string): Envelope {
   return { ...record, code, msg, data: record.data } as Envelope;
 }
 
-function settle<T>(envelope: Envelope): Envelope<T> {
+function settle<T>(envelope: Envelope, sentWith: string): Envelope<T> {
   if (envelope.code === 0) return envelope as Envelope<T>;
   if (envelope.code === 401) {
     // Runs before any caller reacts to the failure; a fault in it must not turn the 401 into
     // some other failure.
     try {
-      notifyUnauthorized();
+      notifyUnauthorized(sentWith);
     } catch (error) {
       Log.w('unauthorized handler failed', String(error));
     }
@@ -154,16 +154,17 @@ export async function send<T>(
   }, Settings.requestTimeoutMs);
   try {
     Log.l('request', method, address.split('?')[0]);
+    const sent = await headers(init.contentType);
     const response = await fetch(address, {
       method,
-      headers: await headers(init.contentType),
+      headers: sent,
       body: init.body,
       signal: controller?.signal,
     });
     // The envelope decides the outcome whatever the HTTP status says.
     const text = await response.text();
     if (timedOut) throw new ApplicationError(-1, NETWORK_FAILURE_TEXT);
-    return settle<T>(readEnvelope(text));
+    return settle<T>(readEnvelope(text), sent.token ?? '');
   } catch (error) {
     if (error instanceof BodyError) throw new ApplicationError(-1, error.message);
     throw toApplicationError(error, timedOut);

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
@@ -8,6 +8,7 @@ import { TAB_KEYS, type TabKey } from '@/shell/sceneKeys';
 import { preloadWhenIdle } from '@/shell/lazyScreen';
 import { TABS, type TabEntry } from '@/shell/scenes';
 import { withSceneProps } from '@/shell/withSceneProps';
+import { Picture } from '@/widgets/Picture';
 
 const Tab = createBottomTabNavigator();
 
@@ -15,7 +16,7 @@ function TabIcon({ tab, focused }: { tab: Omit<TabEntry, 'component'>; focused: 
   return (
     <View style={styles.icon}>
       {/* The tab itself is labelled with its title; the picture and text only draw it. */}
-      <Image
+      <Picture
         source={focused ? tab.activeIcon : tab.icon}
         style={styles.picture}
         accessible={false}

@@ -6,7 +6,7 @@ import { Storage } from '@/core/storage';
 import { Store, setUser } from '@/core/store';
 import { linking } from '@/shell/linking';
 import { Navigation, navigationRef } from '@/shell/navigation';
-import { onBackPress } from '@/shell/RootView';
+import { onBackPress, onUnauthorized } from '@/shell/RootView';
 import { SCENES, TABS } from '@/shell/scenes';
 import { Toast } from '@/widgets/Toast';
 import { renderApp } from '@test/renderApp';
@@ -156,8 +156,8 @@ describe('an expired sign-in', () => {
     await waitFor(() => expect(Toast.current()).toBe(AUTH_EXPIRED_TEXT));
     expect(Navigation.currentKey()).toBe('Login');
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
-    // A new screen: what was typed on the old one is gone.
-    expect(screen.getByTestId('login-mobile').props.value ?? '').toBe('');
+    // A new screen, once drawn: what was typed on the old one is gone.
+    await waitFor(() => expect(screen.getByTestId('login-mobile').props.value ?? '').toBe(''));
     expect(shown()).toBe(1);
   }
 
@@ -254,6 +254,17 @@ describe('an expired sign-in', () => {
     await expectFreshLoginWithReason(shown);
     expect(Store.getState().app.currentUser).toBeUndefined();
     expect(getToken()).toBe('');
+  });
+
+  it("leaves a newer session alone when an older one's refusal comes back late", async () => {
+    setSignInToken(member.token);
+    renderApp('Main');
+    await waitFor(() => expect(Navigation.currentKey()).toBe('_Home'));
+    const shown = countReasons();
+    onUnauthorized('a-token-of-an-earlier-session');
+    expect(Navigation.currentKey()).toBe('_Home');
+    expect(getToken()).toBe(member.token);
+    expect(shown()).toBe(0);
   });
 
   it('during the start: the splash only leads to the login screen, without a word', async () => {

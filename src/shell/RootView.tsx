@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AUTH_EXPIRED_TEXT, setUnauthorizedHandler } from '@/api/errors';
 import { expireSession } from '@/api/flows/account';
 import { AppSetting } from '@/core/constants';
+import { getToken } from '@/core/session';
 import { palette } from '@/core/theme';
 import { SignaturePadHost } from '@/widgets/signaturePad/SignaturePadHost';
 import { SdkSheetHost } from '@/widgets/SdkSheetHost';
@@ -65,13 +66,17 @@ export function onBackPress(): boolean {
  * over it (the screen that asked is gone by then, and says nothing itself). The splash restores a
  * saved sign-in quietly, so during the start it only resets.
  */
-export function onUnauthorized(): void {
+export function onUnauthorized(sentWith = ''): void {
+  // Requests sent together with one token are refused together: the first refusal to come
+  // back ends that session and leads to the login screen; the others find it ended and leave
+  // the new screen (and anything typed on it) alone. So does a refusal of a session that the
+  // member has left since.
+  if (sentWith !== '' && sentWith !== getToken()) return;
   const key = Navigation.currentKey();
   const starting = key === '' || key === 'SplashView';
   expireSession();
   Navigation.reset('Login');
-  // Requests sent together are refused together: the reason is said once.
-  if (!starting && Toast.current() !== AUTH_EXPIRED_TEXT) Toast.show(AUTH_EXPIRED_TEXT);
+  if (!starting) Toast.show(AUTH_EXPIRED_TEXT);
 }
 
 setUnauthorizedHandler(onUnauthorized);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '@/api/catalogue';
 import { URLConstants } from '@/api/addresses';
@@ -13,6 +13,7 @@ import { LoginBackground } from '@/widgets/LoginBackground';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { AdCache } from '@/shell/splash/adCache';
+import { Picture } from '@/widgets/Picture';
 
 const COUNTDOWN = 5;
 
@@ -116,7 +117,7 @@ export function SplashView(_props: SceneProps) {
   return (
     <View style={styles.screen} testID="splash">
       {picture ? (
-        <Image
+        <Picture
           source={{ uri: picture }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"

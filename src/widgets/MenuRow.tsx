@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import { AppSetting } from '@/core/constants';
 import { colors, palette } from '@/core/theme';
 import { atDensity } from '@/platform/imageDensity';
+import { Picture } from '@/widgets/Picture';
 
 export interface MenuRowProps {
   name?: string;
@@ -66,7 +66,7 @@ export function MenuRow({
       testID={testID}
       style={({ pressed }) => [styles.row, { backgroundColor }, style, pressed && styles.pressed]}
     >
-      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      {icon ? <Picture source={icon} style={styles.icon} resizeMode="contain" /> : null}
       <Text style={[styles.name, nameStyle]}>{name}</Text>
       {number !== 0 ? (
         <View style={styles.badge} testID="menu-row-badge">
@@ -74,10 +74,10 @@ export function MenuRow({
         </View>
       ) : null}
       <View style={styles.gap} />
-      {contentIco ? <Image source={contentIco} style={styles.contentIco} /> : null}
+      {contentIco ? <Picture source={contentIco} style={styles.contentIco} /> : null}
       {content !== '' ? <Text style={[styles.content, contentTextStyle]}>{content}</Text> : null}
       {isShowArrow ? (
-        <Image source={arrowImage} style={styles.arrow} testID="menu-row-arrow" />
+        <Picture source={arrowImage} style={styles.arrow} testID="menu-row-arrow" />
       ) : null}
       {line ? (
         <View testID="menu-row-line" style={[line, { backgroundColor: linearColor }]} />

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { colors, fontSize } from '@/core/theme';
 import { Navigation } from '@/shell/navigation';
 import { atDensity } from '@/platform/imageDensity';
+import { Picture } from '@/widgets/Picture';
 
 export interface NavBarProps {
   /** The centred heading (a screen reader header); empty when absent. */
@@ -42,7 +35,7 @@ export function NavBar({ title = '', center, onBack, hideBack, right, style }: N
               style={({ pressed }) => [styles.back, pressed && styles.pressed]}
               testID="nav-back"
             >
-              <Image
+              <Picture
                 source={atDensity(require('../../assets/images/nav_back.png'))}
                 style={styles.backIcon}
                 accessible={false}

@@ -1,11 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsRow } from '@/api/catalogue';
 import { colors, fontSize, palette, spacing } from '@/core/theme';
 import { convertTimeToFormat } from '@/core/tools';
 import { PlayMark, TimeDot } from '@/widgets/ContentArt';
 import { excerptOf } from '@/screens/content/excerpt';
+import { Picture } from '@/widgets/Picture';
 
 export interface ContentRowProps {
   row: NewsRow;
@@ -58,7 +59,7 @@ function Excerpt({ row }: { row: NewsRow }) {
 function Thumbnail({ uri }: { uri: string | undefined }) {
   return (
     <View style={styles.thumbBox}>
-      {uri ? <Image source={{ uri }} style={styles.thumb} resizeMode="contain" /> : null}
+      {uri ? <Picture source={{ uri }} style={styles.thumb} resizeMode="contain" /> : null}
     </View>
   );
 }
@@ -116,7 +117,7 @@ export const VideoItem = memo(function VideoItem({
   return (
     <TimeLineRow {...props} dims={false} testID="video-row">
       <View style={[styles.cover, { height: coverHeight }]}>
-        {uri ? <Image source={{ uri }} style={styles.coverPicture} resizeMode="stretch" /> : null}
+        {uri ? <Picture source={{ uri }} style={styles.coverPicture} resizeMode="stretch" /> : null}
         <View style={styles.play}>
           <PlayMark size={35} />
         </View>

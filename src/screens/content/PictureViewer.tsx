@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Modal, PanResponder, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from '@/core/constants';
 import { palette } from '@/core/theme';
@@ -10,6 +10,7 @@ import {
   pinchedZoom,
   type TouchPoint,
 } from '@/screens/content/pinchZoom';
+import { Picture } from '@/widgets/Picture';
 
 export interface PictureViewerProps {
   /** The picture's address; the viewer is hidden without one. */
@@ -110,7 +111,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
               },
             ]}
           >
-            <Image source={{ uri }} style={styles.picture} resizeMode="contain" />
+            <Picture source={{ uri }} style={styles.picture} resizeMode="contain" />
           </Animated.View>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import type { BatchRecord } from '@/screens/home/energyBatch';
@@ -13,6 +13,7 @@ import {
   type RandomSource,
 } from '@/screens/home/energyGrid';
 import { HomeImages } from '@/screens/home/homeImages';
+import { Picture } from '@/widgets/Picture';
 
 export interface BubbleLayerProps {
   batch: BatchRecord[];
@@ -130,7 +131,7 @@ export const BubbleLayer = memo(function BubbleLayer({
           pointerEvents="none"
           testID={showEmpty ? 'energy-empty' : 'energy-no-room'}
         >
-          <Image source={HomeImages.energyEmpty} style={styles.emptyImage} />
+          <Picture source={HomeImages.energyEmpty} style={styles.emptyImage} />
           {/* A window too small for the grid only shows that energy is there. */}
           {showEmpty ? <Text style={styles.emptyText}>生成中...</Text> : null}
         </View>

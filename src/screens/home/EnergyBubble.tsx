@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Animated, Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import type { BatchRecord } from '@/screens/home/energyBatch';
 import type { EnergyPoint } from '@/screens/home/energyGrid';
 import { useFlightStyle } from '@/screens/home/flightMotion';
 import { HomeImages } from '@/screens/home/homeImages';
+import { Picture } from '@/widgets/Picture';
 
 export { COLLECT_ANIMATION_MS } from '@/screens/home/motionTypes';
 // Room beside the picture so that amounts wider than a bubble stay on one line.
@@ -57,7 +58,7 @@ function EnergyBubbleView({
         testID={`energy-bubble-${record.id}`}
       >
         <View style={styles.press}>
-          <Image
+          <Picture
             source={flying ? HomeImages.rocket : HomeImages.energy}
             style={{ width: size, height: size }}
             resizeMode="contain"

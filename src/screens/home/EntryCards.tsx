@@ -1,13 +1,5 @@
 import { memo } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
@@ -15,6 +7,7 @@ import { colors, palette } from '@/core/theme';
 import { HomeImages } from '@/screens/home/homeImages';
 import { Navigation } from '@/shell/navigation';
 import type { StackSceneKey } from '@/shell/sceneKeys';
+import { Picture, PictureBackground } from '@/widgets/Picture';
 
 interface Card {
   scene: StackSceneKey;
@@ -56,7 +49,7 @@ export const EntryCards = memo(function EntryCards({
           accessibilityLabel={`${card.title} ${card.subtitle}`}
           style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         >
-          <ImageBackground
+          <PictureBackground
             source={HomeImages.card}
             style={[styles.face, { width }]}
             // The picture stretches over the whole card (in a browser a picture otherwise
@@ -64,10 +57,10 @@ export const EntryCards = memo(function EntryCards({
             imageStyle={styles.faceImage}
             resizeMode="stretch"
           >
-            <Image source={card.icon} style={styles.icon} />
+            <Picture source={card.icon} style={styles.icon} />
             <Text style={styles.title}>{card.title}</Text>
             <Text style={styles.subtitle}>{card.subtitle}</Text>
-          </ImageBackground>
+          </PictureBackground>
         </Pressable>
       ))}
       <View style={styles.tail} />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { colors } from '@/core/theme';
@@ -8,6 +8,7 @@ import { getJz, getTb } from '@/core/tools';
 import { HomeImages } from '@/screens/home/homeImages';
 import { IconLabelButton } from '@/screens/home/IconLabelButton';
 import { Navigation } from '@/shell/navigation';
+import { PictureBackground } from '@/widgets/Picture';
 
 // Room the label leaves for the pill's inner space (10 each side), the icon and the gap after it.
 const PILL_LABEL_SPARE = 2 * 10 + 13 + 5 + 2;
@@ -24,7 +25,7 @@ interface PillProps {
 // A new total changes one label: the other pill keeps what it drew.
 const Pill = memo(function Pill({ width, picture, icon, label, onPress, testID }: PillProps) {
   return (
-    <ImageBackground source={picture} resizeMode="stretch" style={[styles.pill, { width }]}>
+    <PictureBackground source={picture} resizeMode="stretch" style={[styles.pill, { width }]}>
       <IconLabelButton
         ico={icon}
         icoSize={13}
@@ -38,7 +39,7 @@ const Pill = memo(function Pill({ width, picture, icon, label, onPress, testID }
         onPress={onPress}
         testID={testID}
       />
-    </ImageBackground>
+    </PictureBackground>
   );
 });
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import { EnergyField } from '@/screens/home/EnergyField';
@@ -14,6 +14,7 @@ import { checkVersion } from '@/screens/home/versionCheck';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { Screen } from '@/widgets/Screen';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Picture } from '@/widgets/Picture';
 
 export interface HomeScreenProps extends SceneProps {
   /** Uniform source for the bubble positions (tests replay layouts with their own). */
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
 
 // One picture for the life of the app: drawing Home again leaves it as it is.
 const BACKDROP = (
-  <Image
+  <Picture
     source={HomeImages.background}
     // The size is given, or a browser draws the picture at its own size.
     style={styles.background}

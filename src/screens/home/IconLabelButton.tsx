@@ -1,10 +1,8 @@
 import { memo, useMemo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
-  type ImageResizeMode,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
@@ -13,12 +11,13 @@ import {
 
 import { palette } from '@/core/theme';
 import { FitText } from '@/screens/home/FitText';
+import { Picture, type PictureProps } from '@/widgets/Picture';
 
 export interface IconLabelButtonProps {
   ico?: ImageSourcePropType;
   /** Side of the square the picture fills. */
   icoSize?: number;
-  resizeMode?: ImageResizeMode;
+  resizeMode?: PictureProps['resizeMode'];
   text?: string;
   color?: string;
   fontSize?: number;
@@ -51,7 +50,7 @@ export const IconLabelButton = memo(function IconLabelButton({
   const picture = useMemo(
     () =>
       ico ? (
-        <Image source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} />
+        <Picture source={ico} resizeMode={resizeMode} style={{ width: icoSize, height: icoSize }} />
       ) : null,
     [ico, icoSize, resizeMode],
   );

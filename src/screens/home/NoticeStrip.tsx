@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Api, type NewsRow } from '@/api/catalogue';
@@ -13,6 +13,7 @@ import { Marquee } from '@/screens/home/Marquee';
 import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
 import { Navigation } from '@/shell/navigation';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Picture } from '@/widgets/Picture';
 
 export const NOTICE_POLL_MS = 7000;
 const MARQUEE_SPEED = 30;
@@ -95,7 +96,7 @@ export const NoticeStrip = memo(function NoticeStrip({
   if (!notice) return null;
   return (
     <View style={[styles.strip, { width: width - 30 }, style]} testID="notice-strip">
-      <Image source={HomeImages.message} style={styles.icon} />
+      <Picture source={HomeImages.message} style={styles.icon} />
       <Marquee
         text={notice.title}
         speed={MARQUEE_SPEED}

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RankRow } from '@/api/views/home';
 import { AppSetting } from '@/core/constants';
 import { palette } from '@/core/theme';
 import { badgeOf, type Board } from '@/screens/home/rankRows';
 import { DefaultHead, PlaceBadge } from '@/widgets/ContentArt';
+import { Picture } from '@/widgets/Picture';
 
 export interface RankEntryProps {
   row: RankRow;
@@ -23,7 +24,7 @@ export const RankEntry = memo(function RankEntry({ row, position, board }: RankE
       </View>
       <View style={styles.userColumn}>
         {row.head ? (
-          <Image source={{ uri: row.head }} style={styles.head} />
+          <Picture source={{ uri: row.head }} style={styles.head} />
         ) : (
           <DefaultHead size={23} />
         )}

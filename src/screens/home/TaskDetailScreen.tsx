@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TaskAward } from '@/api/views/home';
 import { submitTaskCode } from '@/api/flows/tasks';
@@ -15,6 +15,7 @@ import { GradientButton } from '@/widgets/GradientButton';
 import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
+import { Picture } from '@/widgets/Picture';
 
 interface CodeForm {
   code: string;
@@ -63,7 +64,7 @@ export function TaskDetailScreen({ inputs }: SceneProps<'TaskDetail'>) {
     <Screen preset="scroll" title={task?.name ?? '任务详情'} contentContainerStyle={styles.content}>
       <View style={styles.pictureBox}>
         {award?.picture ? (
-          <Image
+          <Picture
             source={{ uri: award.picture }}
             style={styles.picture}
             resizeMode="contain"

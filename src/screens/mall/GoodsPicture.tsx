@@ -1,21 +1,15 @@
 import { memo, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { palette } from '@/core/theme';
+import { Picture, type PictureProps } from '@/widgets/Picture';
 
 export interface GoodsPictureProps {
   /** The picture's address; none leaves the placeholder. */
   uri: string | undefined;
   style: StyleProp<ViewStyle>;
-  resizeMode?: ImageResizeMode;
+  resizeMode?: PictureProps['resizeMode'];
   testID?: string;
 }
 
@@ -35,7 +29,7 @@ export const GoodsPicture = memo(function GoodsPicture({
     <View style={[styles.frame, style]} testID={testID}>
       {loaded ? null : <GoodsPlaceholder />}
       {uri !== undefined ? (
-        <Image
+        <Picture
           source={{ uri }}
           resizeMode={resizeMode}
           style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}

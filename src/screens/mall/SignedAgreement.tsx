@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, palette, radius, spacing } from '@/core/theme';
 import { openGoodsAgreement } from '@/screens/mall/openGoodsAgreement';
 import { MenuRow } from '@/widgets/MenuRow';
+import { Picture } from '@/widgets/Picture';
 
 export interface SignedAgreementProps {
   /** The signature's picture ("data:image/png;base64,…"); none before the member has signed. */
@@ -24,7 +25,7 @@ export function SignedAgreement({ preview, onSign }: SignedAgreementProps) {
       />
       {preview !== undefined ? (
         <View style={styles.preview}>
-          <Image
+          <Picture
             source={{ uri: preview }}
             resizeMode="contain"
             style={styles.previewImage}

@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Picture } from '@/widgets/Picture';
 
 /** A row's picture: an image source, or an element drawn in its place (15 by 15). */
 export type RowIconSource = ImageSourcePropType | ReactElement;
@@ -16,7 +17,7 @@ export function RowIcon({ icon }: { icon: RowIconSource }) {
       {isValidElement(icon) ? (
         icon
       ) : (
-        <Image source={icon as ImageSourcePropType} style={styles.image} />
+        <Picture source={icon as ImageSourcePropType} style={styles.image} />
       )}
     </View>
   );
