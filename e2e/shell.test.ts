@@ -1,3 +1,5 @@
+import fs from 'fs';
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import {
@@ -22,6 +24,31 @@ afterAll(async () => {
 const APP_NAME = '禾悦坊';
 
 describe('the web build', () => {
+  it("has every screen's code once Home has rested, so a first push fetches none", async () => {
+    const folder = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+    const chunks = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+    const { page } = await app.newPhone();
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      const name = request.url().split('?')[0]?.split('/').pop() ?? '';
+      if (chunks.includes(name)) fetched.push(name);
+    });
+    await signIn(app, { page });
+    // Waits for the state, a few frames at a time: idle time is the page's to choose.
+    for (let tries = 0; new Set(fetched).size < chunks.length && tries < 300; tries++) {
+      await framesDrawn(page);
+    }
+    expect(chunks.filter((chunk) => !fetched.includes(chunk))).toEqual([]);
+
+    const before = fetched.length;
+    await page.getByTestId('home-card-TaskList').click();
+    await page.getByTestId('nav-back').waitFor();
+    await page.goBack();
+    await page.getByTestId('home-tb').click();
+    await page.getByTestId('db-total').first().waitFor();
+    expect(fetched.length).toBe(before);
+  });
+
   it('shows the four main tabs after sign-in, and switching tabs works', async () => {
     await signIn(app);
     const { page } = app;

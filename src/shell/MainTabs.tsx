@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStyles } from '@/core/styles';
+import { Network } from '@/platform/network';
 import { palette } from '@/core/theme';
 import { TAB_KEYS, type TabKey } from '@/shell/sceneKeys';
 import { preloadWhenIdle } from '@/shell/lazyScreen';
-import { TABS, type TabEntry } from '@/shell/scenes';
+import { SCENES, TABS, type TabEntry } from '@/shell/scenes';
 import { withSceneProps } from '@/shell/withSceneProps';
 import { Picture } from '@/widgets/Picture';
 
@@ -41,11 +42,33 @@ function tabScreen<K extends TabKey>(key: K) {
 const tabScreens = TAB_KEYS.map(tabScreen);
 
 /**
- * The main tab container: tapped, not swiped; each tab's screen is made when first shown. Once
- * Home is up, the other tabs' code is loaded in idle time, so the first switch does not wait.
+ * Every screen's code, the other tabs first: once Home is up it is loaded in idle time, so that
+ * neither the first switch of tabs nor the first push of a screen waits for it.
  */
+const LATER_SCREENS: readonly unknown[] = [
+  ...TAB_KEYS.map((key) => TABS[key].component),
+  ...Object.values(SCENES).map((scene) => scene.component),
+];
+
+/** Loads the screens' code when idle, and again for what failed once the network is back. */
+function usePreloadedScreens() {
+  useEffect(() => {
+    let cancel = preloadWhenIdle(LATER_SCREENS);
+    const off = Network.subscribe(() => {
+      if (!Network.isOnline()) return;
+      cancel();
+      cancel = preloadWhenIdle(LATER_SCREENS);
+    });
+    return () => {
+      off();
+      cancel();
+    };
+  }, []);
+}
+
+/** The main tab container: tapped, not swiped; each tab's screen is made when first shown. */
 export function MainTabs() {
-  useEffect(() => preloadWhenIdle(TAB_KEYS.map((key) => TABS[key].component)), []);
+  usePreloadedScreens();
   return (
     <Tab.Navigator
       initialRouteName="Home"
