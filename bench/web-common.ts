@@ -8,19 +8,36 @@ import os from 'os';
 import path from 'path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { PHONE, startWebApp } from '@test/browser';
+import { startWebApp } from '@test/browser';
 import { startSandboxProcess } from '@test/sandboxProcess';
 import type { Member, SandboxClient } from '@test/sandboxClient';
 
 export const root = path.resolve(__dirname, '..');
 export const CPU_SLOWDOWN = 4;
 
+export interface PhoneScreen {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+/** The phone the budgets are set on. */
+export const TEAM_PHONE: PhoneScreen = { width: 390, height: 844, scale: 3 };
+/** The smaller phone of the browser tests, which earlier figures were taken on. */
+export const SMALL_PHONE: PhoneScreen = { width: 375, height: 667, scale: 2 };
+
+/** How a phone screen is written in the figures. */
+export const screenName = (s: PhoneScreen) => `${s.width} x ${s.height} @${s.scale}x`;
+
 export interface Bench {
   origin: string;
   browser: Browser;
   sandbox: SandboxClient;
-  /** A fresh phone context and page (empty cache and storage), its CPU slowed down. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A fresh phone context and page (empty cache and storage), its CPU slowed down; the team's
+   * phone unless another screen is given.
+   */
+  phone(screen?: PhoneScreen): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -107,11 +124,10 @@ export async function startBench(): Promise<Bench> {
     origin: app.origin,
     browser: app.browser,
     sandbox: app.sandbox,
-    async phone() {
-      // The phone of the browser tests: same viewport, pixels, touch and language.
+    async phone(screen = TEAM_PHONE) {
       const context = await app.browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
+        viewport: { width: screen.width, height: screen.height },
+        deviceScaleFactor: screen.scale,
         hasTouch: true,
         isMobile: true,
         locale: 'zh-CN',

@@ -1,72 +1,160 @@
-// Main-thread time of an idle page, on a slowed-down phone: the Home tab left alone, Home behind
-// another tab, and the blank Expo app (the floor), all measured in one run on the same browser.
+// Main-thread time of every screen a member rests on, on a slowed-down phone, against the blank
+// Expo app (the floor) in the same run on the same browser: Home, Home behind another tab, the
+// wallet tab with its pager, the news list, the mall, the task hall, Me, the video player, and
+// Me right after leaving the player (what the player leaves behind).
 // Run: npx tsx bench/web-idle.ts [seconds per window]
 import type { Page } from 'playwright-core';
 
 import {
   ensureFloorBuild,
   runMain,
+  screenName,
   serveFloor,
   signIn,
   startBench,
+  TEAM_PHONE,
   type Bench,
 } from './web-common';
 
 const SETTLE_MS = 2000;
+const BUDGET = 2;
 
 /**
  * Busy main-thread milliseconds per second of wall time, from the renderer's own task clock
- * (DevTools `Performance.getMetrics` TaskDuration) over a window of the given length.
+ * (DevTools `Performance.getMetrics` TaskDuration) over a window of the given length, with the
+ * number of tasks run in it.
  */
-async function busyPerSecond(page: Page, seconds: number): Promise<number> {
+async function busyPerSecond(
+  page: Page,
+  seconds: number,
+): Promise<{ busy: number; tasks: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { busy: get('TaskDuration'), at: get('Timestamp') };
+    return { busy: get('TaskDuration'), at: get('Timestamp'), tasks: get('TaskCount') };
   };
   const start = await read();
   // A wall-clock window, measured by the page's own clock: the page is left alone meanwhile.
   await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), seconds * 1000);
   const end = await read();
   await cdp.detach();
-  return ((end.busy - start.busy) / (end.at - start.at)) * 1000;
+  return {
+    busy: ((end.busy - start.busy) / (end.at - start.at)) * 1000,
+    tasks: Number.isFinite(end.tasks - start.tasks) ? end.tasks - start.tasks : NaN,
+  };
 }
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), SETTLE_MS);
 }
 
-async function homeFigures(bench: Bench, seconds: number) {
+interface Rest {
+  name: string;
+  /** Brings the screen up from Home (or from where the previous one left the page). */
+  open: (page: Page) => Promise<void>;
+}
+
+const tab = (name: string) => (page: Page) =>
+  page.getByRole('tab', { name }).click({ timeout: 60000 });
+
+const RESTS: Rest[] = [
+  { name: 'Home, untouched', open: async () => undefined },
+  {
+    name: 'Home behind the 我的 tab',
+    open: async (page) => {
+      await tab('我的')(page);
+      await page.getByTestId('me-screen').waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'the wallet tab',
+    open: async (page) => {
+      await tab('钱包')(page);
+      await page.getByTestId('db-total').first().waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'the news list',
+    open: async (page) => {
+      await tab('夺宝厅')(page);
+      await page.getByTestId('text-row').first().waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'the mall',
+    open: async (page) => {
+      await tab('首页')(page);
+      await page.getByTestId('home-card-ShoppingMall').click();
+      await page.getByTestId('goods-card').first().waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'the task hall',
+    open: async (page) => {
+      await page.goBack();
+      await page.getByTestId('home-card-TaskList').click({ timeout: 60000 });
+      await page.getByTestId('task-row').first().waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'Me',
+    open: async (page) => {
+      await page.goBack();
+      await tab('我的')(page);
+      await page.getByTestId('me-screen').waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'the video player',
+    open: async (page) => {
+      await tab('夺宝厅')(page);
+      await page.getByText('视频', { exact: true }).first().click();
+      await page.getByTestId('video-row').first().click({ timeout: 60000 });
+      await page.getByTestId('play-view').waitFor({ timeout: 60000 });
+    },
+  },
+  {
+    name: 'Me, right after the player',
+    open: async (page) => {
+      // The player may have closed itself (a video the browser cannot decode).
+      if (await page.getByTestId('play-view').count()) await page.getByTestId('play-back').click();
+      await page.getByTestId('play-view').waitFor({ state: 'detached', timeout: 60000 });
+      await tab('我的')(page);
+      await page.getByTestId('me-screen').waitFor({ timeout: 60000 });
+    },
+  },
+];
+
+async function appFigures(bench: Bench, seconds: number) {
   const member = await bench.sandbox.createMember();
-  const { context, page } = await bench.phone();
+  const { context, page } = await bench.phone(TEAM_PHONE);
   await page.goto(bench.origin);
   await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
   await signIn(page, member);
   await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
   await page.getByTestId('notice-strip').waitFor({ timeout: 60000 });
-  await settle(page);
-  const home = await busyPerSecond(page, seconds);
-  await page.getByRole('tab', { name: '我的' }).click();
-  // Home stays mounted behind the tab shown (its tab keeps its state).
-  await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 60000 });
-  await settle(page);
-  const behind = await busyPerSecond(page, seconds);
+  const figures: { name: string; busy: number; tasks: number }[] = [];
+  for (const rest of RESTS) {
+    await rest.open(page);
+    await settle(page);
+    figures.push({ name: rest.name, ...(await busyPerSecond(page, seconds)) });
+  }
   await context.close();
-  return { home, behind };
+  return figures;
 }
 
 async function floorFigure(bench: Bench, seconds: number) {
   const floor = await serveFloor(ensureFloorBuild());
   try {
-    const { context, page } = await bench.phone();
+    const { context, page } = await bench.phone(TEAM_PHONE);
     await page.goto(floor.origin);
     await page.getByText('Pressed 0 times').waitFor({ timeout: 60000 });
     await settle(page);
-    const busy = await busyPerSecond(page, seconds);
+    const figure = await busyPerSecond(page, seconds);
     await context.close();
-    return busy;
+    return figure;
   } finally {
     await floor.stop();
   }
@@ -78,18 +166,18 @@ runMain(async () => {
   const bench = await startBench();
   try {
     const floor = await floorFigure(bench, seconds);
-    const { home, behind } = await homeFigures(bench, seconds);
-    const f = (v: number) => `${v.toFixed(1)} ms/s`;
+    const screens = await appFigures(bench, seconds);
+    const f = (v: number) => `${v.toFixed(1).padStart(5)} ms/s`;
     console.log(
-      `idle main thread, CPU slowed 4x, 375 x 667 phone, ${seconds} s windows after ${SETTLE_MS / 1000} s of rest`,
+      `idle main thread, CPU slowed 4x, ${screenName(TEAM_PHONE)}, ${seconds} s windows after ${SETTLE_MS / 1000} s of rest (budget ${BUDGET}x the blank app)`,
     );
-    console.log(`  blank Expo app (floor)         ${f(floor)}`);
-    console.log(
-      `  Home tab, untouched            ${f(home)}   (${(home / floor).toFixed(1)}x the floor; goal within 5x)`,
-    );
-    console.log(
-      `  Home behind the 我的 tab       ${f(behind)}   (${(behind / home).toFixed(2)}x Home, ${(behind / floor).toFixed(1)}x the floor; goal under 1.2x Home)`,
-    );
+    console.log(`  ${'blank Expo app (floor)'.padEnd(30)} ${f(floor.busy)}  ${floor.tasks} tasks`);
+    for (const s of screens) {
+      const ratio = s.busy / floor.busy;
+      console.log(
+        `  ${s.name.padEnd(30)} ${f(s.busy)}  ${String(s.tasks).padStart(4)} tasks  ${ratio.toFixed(1)}x${ratio > BUDGET ? '  over' : ''}`,
+      );
+    }
   } finally {
     await bench.close();
   }
