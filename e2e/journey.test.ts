@@ -366,6 +366,7 @@ describe('one member in a browser', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('avatar-album').click();
       await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
+      await page.getByTestId('avatar-crop-confirm').click();
       await page.getByText('头像修改成功').waitFor();
       await page.getByTestId('me-screen').waitFor();
       const held = await holdings();

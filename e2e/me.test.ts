@@ -57,6 +57,7 @@ describe('the Me tab in a browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('avatar-album').click();
     await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('avatar-crop-confirm').click();
     await page.getByText('头像修改成功').waitFor();
     await page.getByTestId('me-screen').waitFor();
     const { headUrl } = await memberOf(app, member.token);

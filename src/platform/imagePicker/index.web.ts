@@ -5,6 +5,8 @@ import {
   type ImagePickerService,
   type PickedImage,
 } from '@/platform/imagePicker/types';
+import type { SourceSquare } from '@/platform/imagePicker/cropGeometry';
+import { cropSquare } from '@/platform/imagePicker/cropSquare';
 
 export * from '@/platform/imagePicker/types';
 
@@ -59,35 +61,43 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
+/** The chosen square of the picture at the avatar's size, as JPEG at the avatar's quality. */
+async function drawn(image: HTMLImageElement, square: SourceSquare): Promise<PickedImage> {
+  const canvas = document.createElement('canvas');
+  canvas.width = AVATAR_SIZE;
+  canvas.height = AVATAR_SIZE;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no picture');
+  // A transparent picture would turn black in a JPEG.
+  context.fillStyle = palette.white;
+  context.fillRect(0, 0, AVATAR_SIZE, AVATAR_SIZE);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(
+    image,
+    square.x,
+    square.y,
+    square.side,
+    square.side,
+    0,
+    0,
+    AVATAR_SIZE,
+    AVATAR_SIZE,
+  );
+  const blob = await blobOf(canvas);
+  return { uri: URL.createObjectURL(blob), mimeType: 'image/jpeg', base64: await base64Of(blob) };
+}
+
 /**
- * Browsers have no cropping tool: the centre square of the picture is taken and scaled to the
- * avatar's size, written as JPEG at the avatar's quality.
+ * Browsers have no cropping tool of their own: the member chooses the square in the app's crop
+ * step, and null comes back when they cancel it.
  */
-async function prepared(file: File): Promise<PickedImage> {
+async function prepared(file: File): Promise<PickedImage | null> {
   const source = URL.createObjectURL(file);
   try {
     const image = await loadImage(source);
-    const side = Math.min(image.naturalWidth, image.naturalHeight);
-    const canvas = document.createElement('canvas');
-    canvas.width = AVATAR_SIZE;
-    canvas.height = AVATAR_SIZE;
-    const context = canvas.getContext('2d');
-    if (!context || side === 0) throw new Error('no picture');
-    context.fillStyle = palette.white;
-    context.fillRect(0, 0, AVATAR_SIZE, AVATAR_SIZE);
-    context.drawImage(
-      image,
-      (image.naturalWidth - side) / 2,
-      (image.naturalHeight - side) / 2,
-      side,
-      side,
-      0,
-      0,
-      AVATAR_SIZE,
-      AVATAR_SIZE,
-    );
-    const blob = await blobOf(canvas);
-    return { uri: URL.createObjectURL(blob), mimeType: 'image/jpeg', base64: await base64Of(blob) };
+    if (image.naturalWidth === 0 || image.naturalHeight === 0) return null;
+    const square = await cropSquare(image);
+    return square ? await drawn(image, square) : null;
   } finally {
     URL.revokeObjectURL(source);
   }

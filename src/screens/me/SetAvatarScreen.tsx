@@ -5,7 +5,7 @@ import { uploadAvatar } from '@/api/flows/me';
 import { columnWidth } from '@/core/constants';
 import { colors, fontSize, radius } from '@/core/theme';
 import { ImagePicker, type PickedImage } from '@/platform/imagePicker';
-import { DEFAULT_HEAD, memberView } from '@/screens/me/meTexts';
+import { DEFAULT_HEAD_LARGE, memberView } from '@/screens/me/meTexts';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { GradientButton } from '@/widgets/GradientButton';
@@ -52,7 +52,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
     ? { uri: `data:${picked.mimeType};base64,${picked.base64}` }
     : current
       ? { uri: current }
-      : DEFAULT_HEAD;
+      : DEFAULT_HEAD_LARGE;
 
   return (
     <Screen preset="fixed" title="设置头像">

@@ -3,6 +3,7 @@ import { nonEmptyText, number, text } from '@/core/read';
 import { AppConstants, FIXED, PROPORTION, decimalText, parseBalanceFive } from '@/core/constants';
 import { changeAmount } from '@/core/tools';
 import type { UserRecord } from '@/core/store';
+import { atDensity } from '@/platform/imageDensity';
 
 const digitsOf = (factor: number) => Math.round(Math.log10(factor));
 
@@ -53,4 +54,10 @@ export function memberView(user: UserRecord | '' | undefined): MemberView {
   };
 }
 
-export const DEFAULT_HEAD = require('../../../assets/images/me_head.png') as number;
+/** The head of a member without an avatar, for the small round avatar of the Me header. */
+export const DEFAULT_HEAD = atDensity(require('@/../assets/images/me_head.png'));
+/**
+ * The same head drawn large enough for the avatar screen's square as wide as the screen (up to
+ * the 480-point column), so that it stays sharp there.
+ */
+export const DEFAULT_HEAD_LARGE = atDensity(require('@/../assets/images/me_head_large.png'));
