@@ -33,6 +33,7 @@ const BOUNDARIES = {
   'user-channel': importRule,
   'screen-areas': importRule,
   gradient: importRule,
+  pictures: importRule,
   'lazy-imports': syntaxRule,
   'platform-os': syntaxRule,
   colours: syntaxRule,
@@ -249,5 +250,25 @@ module.exports = defineConfig([
       'Draw gradients with @/widgets/BrandGradient, the one home of the brand gradient.',
       { types: true },
     ),
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/widgets/Picture.tsx', 'src/widgets/Picture.web.tsx', ...TESTS],
+    rules: {
+      'layers/pictures': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Image', 'ImageBackground'],
+              message:
+                "Draw pictures with @/widgets/Picture: on the web React Native's image measures itself after every layout.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

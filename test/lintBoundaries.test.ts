@@ -65,6 +65,7 @@ const IMPORTS = {
   user: 'layers/user-channel',
   area: 'layers/screen-areas',
   gradient: 'layers/gradient',
+  pictures: 'layers/pictures',
 };
 
 /** Where a probe stands when no particular file matters. */
@@ -149,6 +150,13 @@ const refused: [string, string, string, string][] = [
     'src/widgets/GradientButton.tsx',
     uses('expo-linear-gradient'),
     IMPORTS.gradient,
+  ],
+  ['a screen drawing a picture itself', AT.me, uses('react-native', 'Image'), IMPORTS.pictures],
+  [
+    'a widget drawing under a picture itself',
+    AT.widget,
+    uses('react-native', 'ImageBackground'),
+    IMPORTS.pictures,
   ],
   [
     'a lazy import past the shell rule',
@@ -236,6 +244,8 @@ const allowed: [string, string, string][] = [
   ['a test crossing areas', 'src/screens/home/Probe.test.tsx', uses('@/screens/me/MeScreen')],
   ['the brand gradient drawing one', 'src/widgets/BrandGradient.tsx', uses('expo-linear-gradient')],
   ['a screen using the brand gradient', AT.me, uses('@/widgets/BrandGradient')],
+  ['the picture widget drawing one', 'src/widgets/Picture.web.tsx', uses('react-native', 'Image')],
+  ['a screen drawing with the picture widget', AT.me, uses('@/widgets/Picture', 'Picture')],
   ['colours in the theme', 'src/core/theme.ts', colour("'#b691ff'")],
   ['colours in the constant tables', 'src/core/constants.ts', colour("'rgba(0, 0, 0, 0.5)'")],
   ['colours in a test', 'src/widgets/Probe.test.tsx', colour("'#ffffff'")],

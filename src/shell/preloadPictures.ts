@@ -1,6 +1,7 @@
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { whenIdle } from '@/shell/screenLoading';
+import { prefetchPicture } from '@/widgets/Picture';
 
 function addressOf(source: ImageSourcePropType): string | undefined {
   const uri = (source as { uri?: unknown } | null)?.uri;
@@ -16,7 +17,7 @@ export function preloadPictures(sources: readonly ImageSourcePropType[]): () => 
   return whenIdle(() => {
     for (const source of sources) {
       const uri = addressOf(source);
-      if (uri) Image.prefetch(uri).catch(() => undefined);
+      if (uri) void prefetchPicture(uri);
     }
   });
 }

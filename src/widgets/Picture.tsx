@@ -21,3 +21,8 @@ export function PictureBackground({ onLoad, onError, ...props }: PictureBackgrou
     />
   );
 }
+
+/** Fetches a picture given by its address ahead of its first draw; false when it failed. */
+export function prefetchPicture(uri: string): Promise<boolean> {
+  return Image.prefetch(uri).catch(() => false);
+}

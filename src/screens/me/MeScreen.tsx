@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { registerWeChat } from '@/api/flows/wechat';
 import { AppSetting } from '@/core/constants';
@@ -12,6 +12,7 @@ import type { StackSceneKey } from '@/shell/sceneKeys';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { MenuRow } from '@/widgets/MenuRow';
 import { Screen } from '@/widgets/Screen';
+import { Picture } from '@/widgets/Picture';
 
 const HEADER_HEIGHT = 150;
 const AVATAR = 76;
@@ -68,7 +69,7 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
           <Text style={styles.nickname} numberOfLines={1}>
             {member.nickname}
           </Text>
-          <Image
+          <Picture
             source={require('../../../assets/images/me_edit.png')}
             style={styles.edit}
             accessible={false}
@@ -82,7 +83,7 @@ export function MeScreen({ inputs, user }: SceneProps<'Me'>) {
           style={styles.avatarRing}
           testID="me-avatar"
         >
-          <Image
+          <Picture
             source={member.avatar ? { uri: member.avatar } : DEFAULT_HEAD}
             style={styles.avatar}
             testID={member.avatar ? 'me-avatar-picture' : 'me-avatar-default'}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { uploadAvatar } from '@/api/flows/me';
 import { columnWidth } from '@/core/constants';
@@ -13,6 +13,7 @@ import { Screen } from '@/widgets/Screen';
 import { Toast } from '@/widgets/Toast';
 import { useBusyAction } from '@/widgets/useBusyAction';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Picture } from '@/widgets/Picture';
 
 /**
  * The avatar: the picked picture shows at once and is uploaded; on success the member goes back
@@ -56,7 +57,7 @@ export function SetAvatarScreen({ user }: SceneProps<'SetAvatar'>) {
 
   return (
     <Screen preset="fixed" title="设置头像">
-      <Image
+      <Picture
         source={picture}
         style={{ width: side, height: side }}
         resizeMode="cover"
