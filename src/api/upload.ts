@@ -1,5 +1,3 @@
-import { File } from 'expo-file-system';
-
 import type { Envelope } from '@/api/answers';
 import { localBlob, send, toApplicationError } from '@/api/http';
 import { Settings } from '@/core/settings';
@@ -51,7 +49,8 @@ async function appendFile(form: FormData, partName: string, localPath: string): 
       uri,
       name: part.fileName,
       type: part.type,
-      bytes: () => new File(uri).bytes(),
+      // Only the phones read files this way; the browser's bundle leaves the file system out.
+      bytes: () => import('expo-file-system').then(({ File }) => new File(uri).bytes()),
     };
     form.append(partName, file as unknown as Blob);
     return;
