@@ -224,10 +224,13 @@ const SIGNED_IN: Visit[] = [
   },
   {
     name: 'an operation result',
-    open: (p) =>
-      visit(p, '/OperationResult?pageType=recharge&isSuccess=true&detailContent=1').then(() =>
-        byTestId(p, 'operation-result'),
-      ),
+    // A result has no address of its own: a withdrawal without a bound card is refused onto it.
+    open: async (p) => {
+      await visit(p, '/CashWithdrawal');
+      await p.getByTestId('withdrawal-input').fill('1');
+      await p.getByTestId('withdrawal-submit').click();
+      await byTestId(p, 'operation-result');
+    },
   },
   {
     name: 'the mall',

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { PagedList, type PagedListProps } from '@/widgets/PagedList';
 
@@ -117,5 +117,24 @@ describe('the end handler, judged by rows that are laid out', () => {
     draw({ rows: ROWS, hasMoreData: true, onEndReached, testID: 'list' });
     fireEvent(screen.getByTestId('list'), 'onEndReached');
     expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  it.each<[string, Partial<PagedListProps<string>>, boolean]>([
+    ['a list with a refresh handler can be pulled', { onRefresh: jest.fn() }, true],
+    ['a list given only its rows has no pull', {}, false],
+  ])('%s', (_case, props, pulls) => {
+    draw({ rows: ['甲'], hasMoreData: false, ...props });
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(pulls ? 1 : 0);
+  });
+
+  it('shows the refresh and hands the pull to the handler', () => {
+    const onRefresh = jest.fn();
+    draw({ rows: ['甲'], hasMoreData: true, refreshing: true, onRefresh });
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props.refreshing).toBe(true);
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

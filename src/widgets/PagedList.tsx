@@ -17,6 +17,7 @@ import {
 import { AppSetting } from '@/core/constants';
 import { I18n } from '@/core/i18n';
 import { palette } from '@/core/theme';
+import { listRefreshControl } from '@/widgets/pullToRefresh';
 import type { Paging } from '@/widgets/usePaging';
 
 type Passthrough<T> = Omit<
@@ -44,6 +45,7 @@ export interface PagedListProps<T> extends Passthrough<T> {
   header?: ReactElement | null;
   /** True while a refresh that the user started runs. */
   refreshing?: boolean;
+  /** Pulling the list down from its top calls it; a list without it has no pull. */
   onRefresh?: () => void;
   onEndReached?: () => void;
   /** Unset until the first page has arrived; then whether more pages may follow. */
@@ -221,7 +223,7 @@ function useEndHandler(inputs: EndInputs) {
   return tracker;
 }
 
-/** The vertical list of every list screen, virtualised, with its loading footer. */
+/** The vertical list of every list screen, virtualised, with its loading footer and its pull. */
 export function PagedList<T>({
   paging,
   rows = paging?.rows ?? [],
@@ -268,6 +270,9 @@ export function PagedList<T>({
       ListFooterComponent={<ListFooter refreshing={refreshing} hasMoreData={hasMoreData} />}
       refreshing={refreshing ?? false}
       onRefresh={onRefresh}
+      refreshControl={
+        rest.refreshControl ?? listRefreshControl({ refreshing: refreshing ?? false, onRefresh })
+      }
       CellRendererComponent={end.CellRendererComponent}
       onEndReached={end.onEndReached}
       onLayout={end.onLayout}
