@@ -258,6 +258,12 @@ export function PagedList<T>({
       numColumns={1}
       // A tab stop of its own on the web, so a keyboard can scroll rows that hold no control.
       focusable
+      // Rows are mounted a few screens around the visible ones only (the list's own default
+      // keeps ten screens either way, so a history held every row it had loaded): a long list
+      // mounts as many rows at page ten as at page two, and each page costs the same.
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={7}
       {...rest}
       onEndReachedThreshold={onEndReachedThreshold}
       data={rows}

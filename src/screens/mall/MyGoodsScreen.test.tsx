@@ -87,7 +87,9 @@ describe('my goods', () => {
     const picture = (i: number) =>
       within(cards()[i])
         .UNSAFE_queryAllByType(Image)
-        .map((img) => (img.props.source as { uri: string }).uri);
+        // The goods' own pictures, not the packaged placeholder under them.
+        .map((img) => (img.props.source as { uri?: string }).uri)
+        .filter((uri) => uri !== undefined);
 
     const first = within(cards()[0]);
     expect(first.getByText('编号：GX1001')).toBeTruthy();

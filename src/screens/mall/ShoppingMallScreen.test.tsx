@@ -107,7 +107,10 @@ describe('the goods list', () => {
     await waitFor(() => expect(screen.getByText('无图矿机')).toBeTruthy());
     const card = within(cards()[0]);
     expect(card.getByTestId('goods-placeholder')).toBeTruthy();
-    expect(card.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    // Only the packaged placeholder: no picture of the goods is asked for.
+    expect(
+      card.UNSAFE_queryAllByType(Image).map((img) => (img.props.source as { uri?: string }).uri),
+    ).toEqual([undefined]);
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
 
     fireEvent(screen.getByTestId('goods-list'), 'onRefresh');
