@@ -15,6 +15,7 @@ const benches: [string, string[]][] = [
   ['web-collect.ts', []],
   ['web-idle.ts', []],
   ['web-newsList.ts', []],
+  ['web-lists.ts', []],
 ];
 
 ensureWebBuild();
