@@ -26,7 +26,9 @@ const APP_NAME = '禾悦坊';
 describe('the web build', () => {
   it("has every screen's code once Home has rested, so a first push fetches none", async () => {
     const folder = path.join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-    const chunks = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+    // The screens' chunks (a phone-only library's chunk is never asked for in a browser).
+    const chunks = fs.readdirSync(folder).filter((name) => /Screen-[0-9a-f]+\.js$/.test(name));
+    expect(chunks.length).toBeGreaterThan(20);
     const { page } = await app.newPhone();
     const fetched: string[] = [];
     page.on('requestfinished', (request) => {

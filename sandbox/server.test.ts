@@ -326,6 +326,7 @@ describe('web build at the root', () => {
     );
     fs.mkdirSync(path.join(web, '_expo'));
     fs.writeFileSync(path.join(web, '_expo', 'bundle.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     t = await startTestSandbox({ web });
   });
   afterAll(async () => {
@@ -344,6 +345,16 @@ describe('web build at the root', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(body);
+  });
+
+  it('lets no cache keep the service worker, while the hashed files may be kept', async () => {
+    const worker = await fetch(t.origin + '/sw.js');
+    expect(worker.status).toBe(200);
+    expect(worker.headers.get('content-type')).toContain('javascript');
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+    expect(await worker.text()).toContain('addEventListener');
+    const chunk = await fetch(t.origin + '/_expo/bundle.js');
+    expect(chunk.headers.get('cache-control')).toMatch(/max-age=[1-9]/);
   });
 
   it('puts the share redirect into the app page', async () => {

@@ -263,6 +263,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       // The API's own misses answer the envelope, whatever files the build holds.
       allowedPath: (pathname) => !isApi(pathname),
     });
+    // The browser asks for the service worker on each load to learn of a newer build, so no
+    // cache may answer for the server.
+    app.get('/sw.js', (_req, reply) =>
+      reply.header('Cache-Control', 'no-cache').sendFile('sw.js', { cacheControl: false }),
+    );
   }
 
   app.setNotFoundHandler((req: FastifyRequest, reply) => {

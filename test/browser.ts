@@ -31,6 +31,9 @@ const PHONE_CONTEXT = {
   hasTouch: true,
   isMobile: true,
   locale: 'zh-CN',
+  // The app's service worker answers the page's requests itself, and then Playwright no longer
+  // shows them to the page's request events; e2e/offlineApp.test.ts tests the worker.
+  serviceWorkers: 'block' as const,
 };
 
 export async function startWebApp(): Promise<WebApp> {

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Draws the app icon (assets/app-src/icon.svg) as the phones' 1024 px icon and the web favicon.
+// Draws the app icon (assets/app-src/icon.svg) as the phones' 1024 px icon, the web favicon and
+// the installed web app's icons (public/manifest.webmanifest, the home-screen icon of iOS).
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -17,6 +18,8 @@ const root = path.resolve(__dirname, '..', '..');
     for (const [size, out] of [
       [1024, 'assets/icon.png'],
       [192, 'public/favicon.png'],
+      [512, 'public/icon-512.png'],
+      [180, 'public/apple-touch-icon.png'],
     ]) {
       const page = await browser.newPage({ viewport: { width: size, height: size } });
       const sized = svg.replace('width="1024" height="1024"', `width="${size}" height="${size}"`);

@@ -1,12 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, Suspense, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { NETWORK_FAILURE_TEXT } from '@/api/errors';
+import { Network } from '@/platform/network';
+import { isMissingCode, lazyScreens } from '@/shell/lazyScreen';
+import { SceneFrame } from '@/shell/ScreenUnavailable';
 import { deferred } from '@test/deferred';
-import { lazyScreens, RETRY_AFTER_MS } from '@/shell/lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
+}
+
+/** What the browser's module loader rejects with when a chunk's script cannot be fetched. */
+function chunkFailure() {
+  return Object.assign(new Error('Loading module /_expo/static/js/web/Greeting.js failed.'), {
+    name: 'AsyncRequireError',
+  });
 }
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -15,24 +25,35 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
     return { failed: true };
   }
   render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Pressable testID="again" onPress={() => this.setState({ failed: false })}>
-        <Text>failed</Text>
-      </Pressable>
-    );
+    return this.state.failed ? <Text>crashed</Text> : this.props.children;
   }
 }
 
 function draw(Screen: typeof Greeting) {
   return render(
     <Boundary>
-      <Suspense fallback={<Text>waiting</Text>}>
-        <Screen name="member" />
-      </Suspense>
+      <SceneFrame.Provider value={{ title: '排行榜', back: true }}>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <Screen name="member" />
+        </Suspense>
+      </SceneFrame.Provider>
     </Boundary>,
   );
 }
+
+/** A loader that fails with `failure` for its first `failures` calls, then answers the screen. */
+function flakyLoad(failures: number, failure: () => Error = chunkFailure) {
+  const load = jest.fn(async () => {
+    if (load.mock.calls.length <= failures) throw failure();
+    return { Greeting };
+  });
+  return load;
+}
+
+afterEach(() => {
+  act(() => Network.report(true));
+  jest.restoreAllMocks();
+});
 
 describe('a screen loaded on demand', () => {
   it('draws at its first render once its code is here, with the props it was given', async () => {
@@ -54,31 +75,79 @@ describe('a screen loaded on demand', () => {
     await act(async () => code.resolve({ Greeting }));
     expect(await screen.findByText('hello member')).toBeTruthy();
   });
+});
 
-  it('stays failed after a failed load, and a draw after a moment asks for its code again', async () => {
-    jest.useFakeTimers();
-    // React reports the failure the boundary caught.
-    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    let calls = 0;
-    const load = async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('the chunk did not arrive');
-      return { Greeting };
-    };
-    // The phones start loading at once; the first draw waits on that same load.
+describe('a screen whose code does not arrive', () => {
+  it('shows the failure under its scene’s bar, and asks again only when told to', async () => {
+    const load = flakyLoad(1);
     const { Greeting: Lazy } = lazyScreens({ Greeting: load });
     draw(Lazy);
-    expect(await screen.findByText('failed')).toBeTruthy();
-    expect(calls).toBe(1);
-    // At once, a draw is the failure again: nothing is fetched while React retries by itself.
-    fireEvent.press(screen.getByTestId('again'));
-    expect(await screen.findByText('failed')).toBeTruthy();
-    expect(calls).toBe(1);
-    act(() => jest.advanceTimersByTime(RETRY_AFTER_MS));
-    fireEvent.press(screen.getByTestId('again'));
+    expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('排行榜');
+    expect(screen.getByTestId('nav-back')).toBeTruthy();
+    // React's own retries of the draw fetch nothing: the failure stays until someone asks.
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('screen-retry'));
     expect(await screen.findByText('hello member')).toBeTruthy();
-    expect(calls).toBe(2);
-    report.mockRestore();
-    jest.useRealTimers();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('crashed')).toBeNull();
+  });
+
+  it('tries again by itself when the network comes back, and not while it is still down', async () => {
+    act(() => Network.report(false));
+    const load = flakyLoad(1);
+    const { Greeting: Lazy } = lazyScreens({ Greeting: load });
+    draw(Lazy);
+    expect(await screen.findByTestId('screen-unavailable')).toBeTruthy();
+    act(() => Network.report(false));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => Network.report(true));
+    expect(await screen.findByText('hello member')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays in place when the next try fails too, and a later one draws the screen', async () => {
+    const load = flakyLoad(2);
+    const { Greeting: Lazy } = lazyScreens({ Greeting: load });
+    draw(Lazy);
+    fireEvent.press(await screen.findByTestId('screen-retry'));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    fireEvent.press(await screen.findByTestId('screen-retry'));
+    expect(await screen.findByText('hello member')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('a screen whose module throws as it runs is a crash, for the root’s boundary', async () => {
+    // React reports the failure the boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { Greeting: Lazy } = lazyScreens({
+      Greeting: flakyLoad(
+        1,
+        () => new TypeError("Cannot read properties of undefined (reading 'x')"),
+      ),
+    });
+    draw(Lazy);
+    expect(await screen.findByText('crashed')).toBeTruthy();
+    expect(screen.queryByTestId('screen-unavailable')).toBeNull();
+  });
+
+  it.each([
+    { failure: 'the script tag of a chunk', error: chunkFailure(), missing: true },
+    {
+      failure: 'a fetch of a development build',
+      error: new TypeError('Failed to fetch'),
+      missing: true,
+    },
+    { failure: 'Safari’s fetch', error: new TypeError('Load failed'), missing: true },
+    {
+      failure: 'a module’s own error',
+      error: new TypeError('x is not a function'),
+      missing: false,
+    },
+    { failure: 'a thrown text', error: 'offline', missing: false },
+  ])('$failure counts as missing code: $missing', ({ error, missing }) => {
+    expect(isMissingCode(error)).toBe(missing);
   });
 });

@@ -1,19 +1,47 @@
-import { lazy, type ComponentType } from 'react';
+import {
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useReducer,
+  type ComponentType,
+} from 'react';
 
 import { loadsScreensAtOnce, whenIdle } from '@/shell/screenLoading';
+import { ScreenUnavailable } from '@/shell/ScreenUnavailable';
 
 type AnyScreen = ComponentType<never>;
 type Loaded = { default: ComponentType<object> };
 
-/** How long a screen whose code failed to arrive stays failed before a draw may fetch it again. */
-export const RETRY_AFTER_MS = 1000;
-
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Whether a failed load means the screen's code did not arrive: the browser could not fetch its
+ * chunk (the script tag's error, or the fetch of a development build). Anything else, such as a
+ * module that throws while it runs, is a crash and goes to the root's error boundary.
+ */
+export function isMissingCode(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'AsyncRequireError') return true;
+  return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
+}
+
+/** How the stand-in of a screen whose code is missing asks for it again. */
+const RetryContext = createContext<() => void>(() => undefined);
+
+/** Drawn in place of a screen whose code did not arrive; it has the screen's props and ignores them. */
+function MissingCode() {
+  return <ScreenUnavailable onRetry={useContext(RetryContext)} />;
+}
+
+const missing: Loaded = { default: MissingCode };
 
 /**
  * A screen whose code comes through `import()`: on the web a chunk of its own, fetched when the
  * screen is first drawn (or before, through `preloadWhenIdle`), while the scene's Suspense
  * boundary shows the background. Once the code is here the screen draws at its first render.
+ * When its chunk cannot be fetched the screen's place shows the failure with its scene's bar,
+ * and the next try (the button, or the network coming back) fetches it again.
  * `name` is the screen's export (screens export named components).
  */
 export function lazyScreen<N extends string, M extends { [K in N]: AnyScreen }>(
@@ -32,23 +60,34 @@ export function lazyScreen<N extends string, M extends { [K in N]: AnyScreen }>(
       },
     ));
 
+  // React keeps what a lazy component resolved to, so a new try needs a new one. It is made only
+  // when asked: were it made as soon as a load failed, React's own retry of the suspended draw
+  // would fetch again and again while the network is down.
   const makeLazy = () =>
     lazy(() => {
       const ready = loaded;
       // A thenable that answers at once, which React reads without suspending.
       if (ready) return { then: (take: (m: Loaded) => void) => take(ready) } as Promise<Loaded>;
       return fetchCode().catch((error: unknown) => {
-        // React keeps a failed lazy component failed, so a later draw (the crash screen's
-        // "重新加载") gets a fresh one, which fetches the chunk again. Not at once: React's own
-        // retry of the suspended draw would then fetch again and again while the network is down.
-        setTimeout(() => (Screen = makeLazy()), RETRY_AFTER_MS);
+        if (isMissingCode(error)) return missing;
         throw error;
       });
     });
   let Screen = makeLazy();
 
   function LazyScreen(props: object) {
-    return <Screen {...props} />;
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const Drawn = Screen;
+    const retry = useCallback(() => {
+      // A scene of the same screen (the wallet tab and the pushed wallet) may have tried already.
+      if (Screen === Drawn) Screen = makeLazy();
+      redraw();
+    }, [Drawn]);
+    return (
+      <RetryContext.Provider value={retry}>
+        <Drawn {...props} />
+      </RetryContext.Provider>
+    );
   }
   LazyScreen.displayName = `Lazy(${name})`;
   preloaders.set(LazyScreen, fetchCode);

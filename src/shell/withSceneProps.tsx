@@ -1,11 +1,14 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { selectCurrentUser, useAppSelector } from '@/core/store';
 import { inputsOfRoute } from '@/shell/navigation';
+import { TAB_KEYS } from '@/shell/sceneKeys';
+import { SCENES, TABS } from '@/shell/scenes';
 import type { SceneComponent, SceneInputs, SceneName } from '@/shell/sceneTypes';
+import { SceneFrame, type SceneFrameInfo } from '@/shell/ScreenUnavailable';
 
 type RouteProps = { route: RouteProp<ParamListBase> };
 
@@ -19,15 +22,35 @@ function useSceneInputs<K extends SceneName>(route: RouteProp<ParamListBase>): S
   return useMemo(() => inputsOfRoute(params) as SceneInputs<K>, [params]);
 }
 
+const isTab = (name: string): name is keyof typeof TABS =>
+  (TAB_KEYS as readonly string[]).includes(name);
+
+/** The bar a scene keeps while its screen cannot be drawn: the scene's title, and back unless a tab. */
+function frameOf(name: string): SceneFrameInfo {
+  if (isTab(name)) return { title: TABS[name].title, back: false };
+  const entry = (SCENES as Record<string, { title: string } | undefined>)[name];
+  return { title: entry?.title ?? '', back: true };
+}
+
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: AppSetting.DEFAULT_BG } });
 
 /** While a screen loaded on demand is on its way: the app's background, no spinner flash. */
 const waiting = <View style={styles.waiting} />;
 
+function SceneBody({ name, children }: { name: string; children: ReactNode }) {
+  const frame = useMemo(() => frameOf(name), [name]);
+  return (
+    <SceneFrame.Provider value={frame}>
+      <Suspense fallback={waiting}>{children}</Suspense>
+    </SceneFrame.Provider>
+  );
+}
+
 /**
  * Adapts a scene screen to the navigator: its inputs are the route's values, and scenes that
  * receive the user get the store's current record, kept current as it is replaced. A screen
- * whose code is loaded on demand (`lazyScreen`) draws the background until it has arrived.
+ * whose code is loaded on demand (`lazyScreen`) draws the background until it has arrived, and
+ * the scene's bar with a way to try again when it cannot arrive.
  */
 export function withSceneProps<K extends SceneName>(
   Screen: SceneComponent<K>,
@@ -36,9 +59,9 @@ export function withSceneProps<K extends SceneName>(
   const name = Screen.displayName ?? Screen.name ?? 'screen';
   if (!receivesUser) {
     const Scene = ({ route }: RouteProps) => (
-      <Suspense fallback={waiting}>
+      <SceneBody name={route.name}>
         <Screen inputs={useSceneInputs<K>(route)} user={undefined} />
-      </Suspense>
+      </SceneBody>
     );
     Scene.displayName = `Scene(${name})`;
     return Scene;
@@ -46,9 +69,9 @@ export function withSceneProps<K extends SceneName>(
   function UserScene({ route }: RouteProps) {
     const user = useAppSelector(selectCurrentUser);
     return (
-      <Suspense fallback={waiting}>
+      <SceneBody name={route.name}>
         <Screen inputs={useSceneInputs<K>(route)} user={user} />
-      </Suspense>
+      </SceneBody>
     );
   }
   UserScene.displayName = `UserScene(${name})`;

@@ -1,5 +1,6 @@
 import { Api } from '@/api/catalogue';
 import { field, record, text } from '@/core/read';
+import { AppCode } from '@/platform/appCode';
 import { createRestartGate } from '@/shell/updates/restartGate';
 import type { UpdateRelease, UpdateService } from '@/shell/updates/types';
 
@@ -26,7 +27,7 @@ if (initial && pendingAtLoad) {
 
 let found: { label: string; release: UpdateRelease } | undefined;
 
-const gate = createRestartGate(() => window.location.reload());
+const gate = createRestartGate(() => AppCode.reloadOnNewest());
 
 function readManifest(data: unknown): { label: string; release: UpdateRelease } | undefined {
   const label = text(field(data, 'label'));
@@ -57,7 +58,9 @@ export const updateService: UpdateService = {
     return manifest.release;
   },
   async download(onProgress) {
-    // Nothing to fetch ahead: the page loads the new bundle itself when it is loaded again.
+    // The service worker fetches the new build beside the running one; the page loads on it when
+    // it is loaded again.
+    await AppCode.fetchNewest();
     onProgress(1, 1);
   },
   async install(mode) {
