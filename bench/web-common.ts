@@ -128,6 +128,9 @@ export async function startBench(): Promise<Bench> {
       const context = await app.browser.newContext({
         viewport: { width: screen.width, height: screen.height },
         deviceScaleFactor: screen.scale,
+        // The blank app has no service worker: each run measures the app's own work, not its
+        // worker filling the offline cache beside it.
+        serviceWorkers: 'block',
         hasTouch: true,
         isMobile: true,
         locale: 'zh-CN',
