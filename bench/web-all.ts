@@ -12,6 +12,7 @@ const runs = process.argv[2] ? [process.argv[2]] : [];
 const benches: [string, string[]][] = [
   ['web-bundle.ts', []],
   ['web-startup.ts', runs],
+  ['web-startup.ts', [...(runs.length ? runs : ['5']), '--small']],
   ['web-collect.ts', []],
   ['web-idle.ts', []],
   ['web-newsList.ts', []],

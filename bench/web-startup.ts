@@ -13,7 +13,13 @@ import {
   serveFloor,
   signIn,
   startBench,
+  screenName,
+  SMALL_PHONE,
+  TEAM_PHONE,
 } from './web-common';
+
+/** The team's phone, or the smaller one of the earlier figures with `--small`. */
+const SCREEN = process.argv.includes('--small') ? SMALL_PHONE : TEAM_PHONE;
 
 /** The budget: the login screen at most this many times later than the blank app's first screen. */
 const BUDGET_RATIO = 1.15;
@@ -88,7 +94,7 @@ runMain(async () => {
     // The app and the blank app take turns, so both see the same load on the machine.
     for (let i = 0; i < runs; i++) {
       {
-        const { context, page } = await bench.phone();
+        const { context, page } = await bench.phone(SCREEN);
         await page.addInitScript({ content: watchMarks(true) });
         await page.goto(floor.origin);
         await page.getByText('Pressed 0 times').waitFor({ timeout: 60000 });
@@ -98,7 +104,7 @@ runMain(async () => {
         await context.close();
       }
       const member = await bench.sandbox.createMember();
-      const { context, page } = await bench.phone();
+      const { context, page } = await bench.phone(SCREEN);
       await page.addInitScript({ content: watchMarks(false) });
       const seen: string[] = [];
       page.on('request', (r) => {
@@ -127,7 +133,7 @@ runMain(async () => {
   }
   const each = (values: number[]) => `[${values.map((v) => v.toFixed(0)).join(', ')}]`;
   console.log(
-    `web start-up, CPU slowed 4x, 375 x 667 phone, ${runs} cold runs (median, then each)`,
+    `web start-up, CPU slowed 4x, ${screenName(SCREEN)}, ${runs} cold runs (median, then each)`,
   );
   console.log(`  navigation start -> login screen     ${ms(median(toLogin))}   ${each(toLogin)}`);
   console.log(`  blank app: navigation start -> its first screen ("Pressed 0 times")`);
