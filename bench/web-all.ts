@@ -17,6 +17,7 @@ const benches: [string, string[]][] = [
   ['web-idle.ts', []],
   ['web-newsList.ts', []],
   ['web-lists.ts', []],
+  ['web-pushes.ts', []],
 ];
 
 ensureWebBuild();

@@ -3,10 +3,13 @@
 // wallet tab with its pager, the news list, the mall, the task hall, Me, the video player, and
 // Me right after leaving the player (what the player leaves behind).
 // Run: npx tsx bench/web-idle.ts [seconds per window]
+import fs from 'fs';
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import {
   ensureFloorBuild,
+  root,
   runMain,
   screenName,
   serveFloor,
@@ -22,27 +25,28 @@ const BUDGET = 2;
 /**
  * Busy main-thread milliseconds per second of wall time, from the renderer's own task clock
  * (DevTools `Performance.getMetrics` TaskDuration) over a window of the given length, with the
- * number of tasks run in it.
+ * part of it that ran script.
  */
 async function busyPerSecond(
   page: Page,
   seconds: number,
-): Promise<{ busy: number; tasks: number }> {
+): Promise<{ busy: number; script: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { busy: get('TaskDuration'), at: get('Timestamp'), tasks: get('TaskCount') };
+    return { busy: get('TaskDuration'), at: get('Timestamp'), script: get('ScriptDuration') };
   };
   const start = await read();
   // A wall-clock window, measured by the page's own clock: the page is left alone meanwhile.
   await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), seconds * 1000);
   const end = await read();
   await cdp.detach();
+  const span = end.at - start.at;
   return {
-    busy: ((end.busy - start.busy) / (end.at - start.at)) * 1000,
-    tasks: Number.isFinite(end.tasks - start.tasks) ? end.tasks - start.tasks : NaN,
+    busy: ((end.busy - start.busy) / span) * 1000,
+    script: ((end.script - start.script) / span) * 1000,
   };
 }
 
@@ -135,7 +139,19 @@ async function appFigures(bench: Bench, seconds: number) {
   await signIn(page, member);
   await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
   await page.getByTestId('notice-strip').waitFor({ timeout: 60000 });
-  const figures: { name: string; busy: number; tasks: number }[] = [];
+  // The screens' code arrives in idle time once Home is up, once per start: Home's rest is
+  // measured after it, as a member resting there meets it.
+  const screens = fs
+    .readdirSync(path.join(root, 'dist', '_expo', 'static', 'js', 'web'))
+    .filter((name) => /Screen-[0-9a-f]+\.js$/.test(name)).length;
+  await page.waitForFunction(
+    (n) =>
+      performance.getEntriesByType('resource').filter((e) => /Screen-[0-9a-f]+\.js/.test(e.name))
+        .length >= n,
+    screens,
+    { timeout: 60000 },
+  );
+  const figures: { name: string; busy: number; script: number }[] = [];
   for (const rest of RESTS) {
     await rest.open(page);
     await settle(page);
@@ -171,11 +187,13 @@ runMain(async () => {
     console.log(
       `idle main thread, CPU slowed 4x, ${screenName(TEAM_PHONE)}, ${seconds} s windows after ${SETTLE_MS / 1000} s of rest (budget ${BUDGET}x the blank app)`,
     );
-    console.log(`  ${'blank Expo app (floor)'.padEnd(30)} ${f(floor.busy)}  ${floor.tasks} tasks`);
+    console.log(
+      `  ${'blank Expo app (floor)'.padEnd(30)} ${f(floor.busy)}  (script ${f(floor.script)})`,
+    );
     for (const s of screens) {
       const ratio = s.busy / floor.busy;
       console.log(
-        `  ${s.name.padEnd(30)} ${f(s.busy)}  ${String(s.tasks).padStart(4)} tasks  ${ratio.toFixed(1)}x${ratio > BUDGET ? '  over' : ''}`,
+        `  ${s.name.padEnd(30)} ${f(s.busy)}  (script ${f(s.script)})  ${ratio.toFixed(1)}x${ratio > BUDGET ? '  over' : ''}`,
       );
     }
   } finally {

@@ -1,16 +1,17 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Api, type MyGoodsRow } from '@/api/catalogue';
 import { AppSetting } from '@/core/constants';
 import { colors, fontSize, palette, radius, spacing } from '@/core/theme';
+import { atDensity } from '@/platform/imageDensity';
 import { GoodsPicture } from '@/screens/mall/GoodsPicture';
 import { openGoodsAgreement } from '@/screens/mall/openGoodsAgreement';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { usePagedList, type ListSource } from '@/widgets/listPaging';
 import { PagedList } from '@/widgets/PagedList';
+import { Picture } from '@/widgets/Picture';
 import { Screen } from '@/widgets/Screen';
 
 /** The member's purchases as the server orders them; page numbers from 0, nothing merged. */
@@ -22,6 +23,12 @@ const PURCHASES: ListSource<MyGoodsRow> = {
 };
 
 type ButtonKind = 'agreement' | 'detail';
+
+// Packaged pictures rather than drawings: every card of a long list shares the two files.
+const ICONS: Record<ButtonKind, ImageSourcePropType> = {
+  agreement: atDensity(require('@/../assets/images/goods_agreement.png')),
+  detail: atDensity(require('@/../assets/images/goods_detail.png')),
+};
 
 function CardButton({
   kind,
@@ -40,25 +47,7 @@ function CardButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={`my-goods-${kind}`}
     >
-      <Svg width={14} height={14} viewBox="0 0 14 14" aria-hidden>
-        {kind === 'agreement' ? (
-          <>
-            <Rect x={2} y={1} width={10} height={12} rx={2} fill={colors.accent} />
-            <Path d="M4.5 5 H9.5 M4.5 8 H9.5" stroke={palette.white} strokeWidth={1.3} />
-          </>
-        ) : (
-          <>
-            <Rect x={1} y={1} width={12} height={12} rx={6} fill={colors.accent} />
-            <Path
-              d="M6 4 L9 7 L6 10"
-              stroke={palette.white}
-              strokeWidth={1.5}
-              fill="none"
-              strokeLinecap="round"
-            />
-          </>
-        )}
-      </Svg>
+      <Picture source={ICONS[kind]} style={styles.icon} aria-hidden />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -156,5 +145,6 @@ const styles = StyleSheet.create({
     borderColor: colors.main,
   },
   pressed: { opacity: 0.6 },
+  icon: { width: 14, height: 14 },
   buttonText: { marginLeft: spacing.xxs, color: colors.accent, fontSize: fontSize.sm },
 });

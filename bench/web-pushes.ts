@@ -1,0 +1,198 @@
+// Pushing screens on a slowed-down phone, the first time and again: from the press on the
+// screen below to the pushed screen's content in the page, measured inside the page (a pointer
+// press starts the clock; each frame looks for the content). Home has rested first, as a member
+// lets it, so the screens' code has been fetched in idle time. Also sign-in at a 150 ms round
+// trip: "登录" pressed to the bubbles, with the requests in between.
+// Run: npx tsx bench/web-pushes.ts
+import type { Page } from 'playwright-core';
+
+import {
+  median,
+  ms,
+  runMain,
+  screenName,
+  signIn,
+  startBench,
+  TEAM_PHONE,
+  type Bench,
+} from './web-common';
+
+const BUDGET_MS = 100;
+const REST_MS = 4000;
+const ROUND_TRIP_MS = 150;
+
+interface Push {
+  name: string;
+  /** Brings up the screen the push starts from. */
+  from: (page: Page) => Promise<void>;
+  /** What is pressed. */
+  press: string;
+  /** The pushed screen's content. */
+  content: string;
+}
+
+const tab = (name: string) => async (page: Page) => {
+  await page.getByRole('tab', { name }).click();
+};
+
+const PUSHES: Push[] = [
+  {
+    name: 'Home -> task hall',
+    from: tab('首页'),
+    press: '[data-testid="home-card-TaskList"]',
+    content: '[data-testid="task-list"]',
+  },
+  {
+    name: 'wallet -> recharge',
+    from: async (page) => {
+      await tab('钱包')(page);
+      await page.getByTestId('wallet-recharge').waitFor({ timeout: 60000 });
+    },
+    press: '[data-testid="wallet-recharge"]',
+    content: '[data-testid="recharge-screen"]',
+  },
+  {
+    name: 'Home -> mall',
+    from: tab('首页'),
+    press: '[data-testid="home-card-ShoppingMall"]',
+    content: '[data-testid="goods-list"]',
+  },
+  {
+    name: 'mall -> goods detail',
+    from: async (page) => {
+      await tab('首页')(page);
+      await page.getByTestId('home-card-ShoppingMall').click();
+      await page.getByTestId('goods-card').first().waitFor({ timeout: 60000 });
+    },
+    press: '[data-testid="goods-card"] [role="link"]',
+    content: '[data-testid="goods-detail"]',
+  },
+  {
+    name: 'Me -> settings',
+    from: async (page) => {
+      await tab('我的')(page);
+      await page.getByTestId('me-screen').waitFor({ timeout: 60000 });
+    },
+    press: '[data-testid="me-row-Setting"]',
+    content: '[data-testid="sign-out"]',
+  },
+  {
+    name: 'news -> article',
+    from: async (page) => {
+      await tab('夺宝厅')(page);
+      await page.getByTestId('text-row').first().waitFor({ timeout: 60000 });
+    },
+    press: '[data-testid="text-row"]',
+    content: '[data-testid="text-html"], [data-testid="text-loading"]',
+  },
+];
+
+/** Presses the first match of `press` and answers the time until `content` is in the page. */
+async function timedPush(page: Page, push: Push): Promise<number> {
+  const timing = page.evaluate(
+    ({ content }) =>
+      new Promise<number>((resolve) => {
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            const start = performance.now();
+            const look = () => {
+              if (document.querySelector(content)) resolve(performance.now() - start);
+              else requestAnimationFrame(look);
+            };
+            look();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    { content: push.content },
+  );
+  await page.locator(push.press).first().click();
+  return timing;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(300);
+}
+
+async function pushFigures(bench: Bench) {
+  const member = await bench.sandbox.createMember();
+  const { context, page } = await bench.phone(TEAM_PHONE);
+  await page.goto(bench.origin);
+  await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
+  await signIn(page, member);
+  await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(REST_MS);
+  const figures: { name: string; first: number; again: number }[] = [];
+  for (const push of PUSHES) {
+    await push.from(page);
+    await page.waitForTimeout(500);
+    const first = await timedPush(page, push);
+    await back(page);
+    await push.from(page);
+    await page.waitForTimeout(500);
+    const again = await timedPush(page, push);
+    await back(page);
+    figures.push({ name: push.name, first, again });
+  }
+  await context.close();
+  return figures;
+}
+
+/** Sign-in with every request taking a 150 ms round trip (DevTools network emulation). */
+async function signInFigures(bench: Bench, runs: number) {
+  const times: number[] = [];
+  let requests: string[] = [];
+  for (let i = 0; i < runs; i++) {
+    const member = await bench.sandbox.createMember();
+    const { context, page } = await bench.phone(TEAM_PHONE);
+    await page.goto(bench.origin);
+    await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: ROUND_TRIP_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const seen: { at: number; what: string; done?: number }[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/admin/'))
+        seen.push({ at: Date.now(), what: url.pathname.slice('/admin'.length) });
+    });
+    const pressed = Date.now();
+    await signIn(page, member);
+    await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
+    times.push(Date.now() - pressed);
+    if (i === 0) requests = seen.map((s) => `+${s.at - pressed} ms ${s.what}`);
+    await context.close();
+  }
+  return { times, requests };
+}
+
+runMain(async () => {
+  const bench = await startBench();
+  try {
+    const pushes = await pushFigures(bench);
+    console.log(
+      `pushes, CPU slowed 4x, ${screenName(TEAM_PHONE)}, after Home rested ${REST_MS / 1000} s: press -> content (budget ${BUDGET_MS} ms)`,
+    );
+    for (const p of pushes) {
+      const over = Math.max(p.first, p.again) > BUDGET_MS ? '  over' : '';
+      console.log(
+        `  ${p.name.padEnd(22)} first ${ms(p.first).padStart(7)}   again ${ms(p.again).padStart(7)}${over}`,
+      );
+    }
+    const signIns = await signInFigures(bench, 3);
+    console.log(
+      `sign-in at a ${ROUND_TRIP_MS} ms round trip: "登录" -> bubbles ${ms(median(signIns.times))} (median of ${signIns.times.length}: ${signIns.times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log('  requests sent, by when (first run):');
+    for (const r of signIns.requests) console.log(`    ${r}`);
+  } finally {
+    await bench.close();
+  }
+});
