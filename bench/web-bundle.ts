@@ -11,7 +11,7 @@ import zlib from 'zlib';
 import { ensureFloorBuild, root, runMain } from './web-common';
 
 /** The budget: the first screen's gzipped JavaScript at most this many times the blank app's. */
-const BUDGET_RATIO = 1.3;
+const BUDGET_RATIO = 1.1;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 

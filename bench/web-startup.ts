@@ -22,7 +22,7 @@ import {
 const SCREEN = process.argv.includes('--small') ? SMALL_PHONE : TEAM_PHONE;
 
 /** The budget: the login screen at most this many times later than the blank app's first screen. */
-const BUDGET_RATIO = 1.15;
+const BUDGET_RATIO = 1.1;
 
 interface Marks {
   login?: number;
