@@ -31,8 +31,17 @@ interface Push {
   content: string;
 }
 
+/** Opens an address inside the running app, as the browser's back and forward do. */
+async function visit(page: Page, address: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
 const tab = (name: string) => async (page: Page) => {
-  await page.getByRole('tab', { name }).click();
+  await visit(page, '/');
+  await page.getByRole('tab', { name }).click({ timeout: 60000 });
 };
 
 const PUSHES: Push[] = [
@@ -89,30 +98,34 @@ const PUSHES: Push[] = [
 
 /** Presses the first match of `press` and answers the time until `content` is in the page. */
 async function timedPush(page: Page, push: Push): Promise<number> {
-  const timing = page.evaluate(
-    ({ content }) =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'pointerdown',
-          () => {
-            const start = performance.now();
-            const look = () => {
-              if (document.querySelector(content)) resolve(performance.now() - start);
-              else requestAnimationFrame(look);
-            };
-            look();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    { content: push.content },
-  );
+  await page.evaluate(() => {
+    const w = window as unknown as { pushStart?: number };
+    w.pushStart = undefined;
+    document.addEventListener('pointerdown', () => (w.pushStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.locator(push.press).first().click();
-  return timing;
+  // Looked for at every frame, and timed on the page's clock from the press.
+  const found = await page.waitForFunction(
+    (content) => {
+      const start = (window as unknown as { pushStart?: number }).pushStart;
+      return start !== undefined && document.querySelector(content)
+        ? performance.now() - start
+        : false;
+    },
+    push.content,
+    { polling: 'raf', timeout: 60000 },
+  );
+  return (await found.jsonValue()) as number;
 }
 
+/** Closes the pushed screen with its own back arrow, as a member does. */
 async function back(page: Page): Promise<void> {
-  await page.goBack();
+  const arrow = page.getByTestId('nav-back').filter({ visible: true });
+  if (await arrow.count()) await arrow.last().click();
+  else await page.goBack();
   await page.waitForTimeout(300);
 }
 
@@ -163,8 +176,10 @@ async function signInFigures(bench: Bench, runs: number) {
       if (url.pathname.startsWith('/admin/'))
         seen.push({ at: Date.now(), what: url.pathname.slice('/admin'.length) });
     });
+    await page.getByPlaceholder('请输入手机号').fill(member.mobile);
+    await page.getByPlaceholder('请输入密码').fill(member.password);
     const pressed = Date.now();
-    await signIn(page, member);
+    await page.getByText('登录', { exact: true }).last().click();
     await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
     times.push(Date.now() - pressed);
     if (i === 0) requests = seen.map((s) => `+${s.at - pressed} ms ${s.what}`);
