@@ -12,6 +12,8 @@ import { startWebApp } from '@test/browser';
 import { startSandboxProcess } from '@test/sandboxProcess';
 import type { Member, SandboxClient } from '@test/sandboxClient';
 
+export { visit } from '@test/browser';
+
 export const root = path.resolve(__dirname, '..');
 export const CPU_SLOWDOWN = 4;
 
@@ -142,6 +144,24 @@ export async function startBench(): Promise<Bench> {
     },
     close: () => app.close(),
   };
+}
+
+/**
+ * A fresh phone of the given screen, signed in as a new member and showing Home's bubbles.
+ */
+export async function signedInPhone(
+  bench: Bench,
+  screen: PhoneScreen = TEAM_PHONE,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const member = await bench.sandbox.createMember();
+  const phone = await bench.phone(screen);
+  await prepare?.(phone.page);
+  await phone.page.goto(bench.origin);
+  await phone.page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
+  await signIn(phone.page, member);
+  await phone.page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
+  return phone;
 }
 
 /** Fills the login form and presses "登录". */

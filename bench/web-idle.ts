@@ -13,10 +13,10 @@ import {
   runMain,
   screenName,
   serveFloor,
-  signIn,
   startBench,
   TEAM_PHONE,
   type Bench,
+  signedInPhone,
 } from './web-common';
 
 const SETTLE_MS = 2000;
@@ -132,12 +132,7 @@ const RESTS: Rest[] = [
 ];
 
 async function appFigures(bench: Bench, seconds: number) {
-  const member = await bench.sandbox.createMember();
-  const { context, page } = await bench.phone(TEAM_PHONE);
-  await page.goto(bench.origin);
-  await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
-  await signIn(page, member);
-  await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
+  const { context, page } = await signedInPhone(bench);
   await page.getByTestId('notice-strip').waitFor({ timeout: 60000 });
   // The screens' code arrives in idle time once Home is up, once per start: Home's rest is
   // measured after it, as a member resting there meets it.

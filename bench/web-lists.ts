@@ -6,7 +6,16 @@
 // Run: npx tsx bench/web-lists.ts
 import type { Page, Route } from 'playwright-core';
 
-import { median, ms, runMain, screenName, signIn, startBench, TEAM_PHONE } from './web-common';
+import {
+  median,
+  ms,
+  runMain,
+  screenName,
+  startBench,
+  TEAM_PHONE,
+  signedInPhone,
+  visit,
+} from './web-common';
 
 const PAGES = 10;
 const PAGE_SIZE = 20;
@@ -133,13 +142,6 @@ function madeUpPages(c: ListCase) {
   };
 }
 
-async function visit(page: Page, address: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
-}
-
 async function measure(c: ListCase, page: Page) {
   const list = page.getByTestId(c.list);
   await page.getByTestId(c.row).first().waitFor({ timeout: 60000 });
@@ -175,14 +177,10 @@ runMain(async () => {
       `paged lists, ${PAGES} pages of ${PAGE_SIZE}, CPU slowed 4x, ${screenName(TEAM_PHONE)}: answer -> rows in the list`,
     );
     for (const c of LISTS) {
-      const member = await bench.sandbox.createMember();
-      const { context, page } = await bench.phone(TEAM_PHONE);
-      await page.addInitScript({ content: probeFor(c) });
-      await page.route(`**/admin${c.path}?*`, madeUpPages(c));
-      await page.goto(bench.origin);
-      await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
-      await signIn(page, member);
-      await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
+      const { context, page } = await signedInPhone(bench, TEAM_PHONE, async (p) => {
+        await p.addInitScript({ content: probeFor(c) });
+        await p.route(`**/admin${c.path}?*`, madeUpPages(c));
+      });
       await visit(page, c.address);
       const r = await measure(c, page);
       const ratio = r.late / r.early;

@@ -11,10 +11,11 @@ import {
   ms,
   runMain,
   screenName,
-  signIn,
   startBench,
   TEAM_PHONE,
   type Bench,
+  signedInPhone,
+  visit,
 } from './web-common';
 
 const BUDGET_MS = 100;
@@ -29,14 +30,6 @@ interface Push {
   press: string;
   /** The pushed screen's content. */
   content: string;
-}
-
-/** Opens an address inside the running app, as the browser's back and forward do. */
-async function visit(page: Page, address: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
 }
 
 const tab = (name: string) => async (page: Page) => {
@@ -130,12 +123,7 @@ async function back(page: Page): Promise<void> {
 }
 
 async function pushFigures(bench: Bench) {
-  const member = await bench.sandbox.createMember();
-  const { context, page } = await bench.phone(TEAM_PHONE);
-  await page.goto(bench.origin);
-  await page.getByPlaceholder('请输入手机号').waitFor({ timeout: 60000 });
-  await signIn(page, member);
-  await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
+  const { context, page } = await signedInPhone(bench);
   await page.waitForTimeout(REST_MS);
   const figures: { name: string; first: number; again: number }[] = [];
   for (const push of PUSHES) {

@@ -5,6 +5,7 @@ import {
   framesDrawn,
   signIn,
   startWebApp,
+  visit,
   type WebApp,
 } from '@test/browser';
 
@@ -22,17 +23,6 @@ afterAll(async () => {
 async function settled(page: Page) {
   await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
   await framesDrawn(page);
-}
-
-/**
- * Opens a scene by its address inside the running app, as the browser's own back and forward
- * do: no reload, so no start screen between the screens.
- */
-async function visit(page: Page, address: string) {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
 }
 
 /**

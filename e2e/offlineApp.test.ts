@@ -7,7 +7,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import {
-  PHONE,
+  PHONE_CONTEXT as SHARED_PHONE,
   returnToForeground,
   signIn,
   startWebApp,
@@ -55,14 +55,7 @@ async function workerInControl(page: Page): Promise<void> {
 }
 
 /** A phone whose browser runs the app's service worker (the shared helpers' phones do not). */
-const PHONE_CONTEXT = {
-  viewport: PHONE,
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-  serviceWorkers: 'allow' as const,
-};
+const PHONE_CONTEXT = { ...SHARED_PHONE, serviceWorkers: 'allow' as const };
 
 const controllingWorker = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');

@@ -25,7 +25,8 @@ export interface WebApp {
 
 export const PHONE = { width: 375, height: 667 };
 
-const PHONE_CONTEXT = {
+/** The phone of the browser tests: size, pixels, touch, language, and no service worker. */
+export const PHONE_CONTEXT = {
   viewport: PHONE,
   deviceScaleFactor: 2,
   hasTouch: true,
@@ -35,6 +36,17 @@ const PHONE_CONTEXT = {
   // shows them to the page's request events; e2e/offlineApp.test.ts tests the worker.
   serviceWorkers: 'block' as const,
 };
+
+/**
+ * Opens a scene by its address inside the running app, as the browser's own back and forward
+ * do: no reload, so no start screen between the screens.
+ */
+export async function visit(page: Page, address: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
 
 export async function startWebApp(): Promise<WebApp> {
   const dist = path.join(root, 'dist');
