@@ -21,6 +21,9 @@ import {
 
 const SETTLE_MS = 2000;
 const BUDGET = 2;
+// Home asks for the notices every 7 s while in view: a window of that length holds exactly one
+// of those requests wherever it starts, so Home's figure does not depend on where they fall.
+const DEFAULT_WINDOW_S = 7;
 
 /**
  * Busy main-thread milliseconds per second of wall time, from the renderer's own task clock
@@ -172,7 +175,7 @@ async function floorFigure(bench: Bench, seconds: number) {
 }
 
 runMain(async () => {
-  const seconds = Math.max(1, Number(process.argv[2]) || 5);
+  const seconds = Math.max(1, Number(process.argv[2]) || DEFAULT_WINDOW_S);
   ensureFloorBuild();
   const bench = await startBench();
   try {

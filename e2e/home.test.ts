@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { MOTION_TICK_MS } from '@/screens/home/motionTicks';
 import { startWebApp, type WebApp } from '@test/browser';
 
 interface Waiting {
@@ -89,6 +90,63 @@ describe('the Home tab in a browser', () => {
     for (const id of batch)
       await page.getByTestId(`energy-bubble-${id}`).waitFor({ state: 'detached' });
     expect(await bubbleIds(page)).toEqual(next);
+  });
+
+  it('moves the float and the marquee on one clock, and holds them while Home is out of view', async () => {
+    const { page } = app;
+    await signIn(page, app);
+    await page.getByTestId('notice-title').waitFor();
+    /** The page's transform animations: how they play, and where their steps fall (in ticks). */
+    const motions = () =>
+      page.evaluate((tick) => {
+        const ticks = (ms: number) => ms / tick;
+        return document.getAnimations().map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const { duration } = effect.getComputedTiming();
+          const length = typeof duration === 'number' ? duration : 0;
+          const stepsOf = /steps\((\d+)/.exec(effect.getTiming().easing ?? '');
+          return {
+            state: a.playState,
+            start: typeof a.startTime === 'number' ? ticks(a.startTime) : NaN,
+            length: ticks(length),
+            steps: stepsOf ? Number(stepsOf[1]) : null,
+            offsets: effect.getKeyframes().map((k) => ticks((k.computedOffset ?? 0) * length)),
+          };
+        });
+      }, MOTION_TICK_MS);
+    const statesAre = (state: string) =>
+      page.waitForFunction(
+        (s) => {
+          const all = document.getAnimations();
+          return all.length === 2 && all.every((a) => a.playState === s);
+        },
+        state,
+        { timeout: 10000 },
+      );
+    const whole = (v: number) => expect(Math.abs(v - Math.round(v))).toBeLessThan(1e-3);
+    // Past the float's first leg: the swing and the marquee run.
+    await statesAre('running');
+    const running = await motions();
+    expect(running.map((m) => m.state)).toEqual(['running', 'running']);
+    for (const m of running) {
+      whole(m.start);
+      whole(m.length);
+      // The marquee moves once a tick; the float's keyframes each fall on a tick.
+      if (m.steps !== null) expect(m.steps).toBeCloseTo(m.length, 6);
+      else m.offsets.forEach(whole);
+    }
+    expect(running.filter((m) => m.steps !== null)).toHaveLength(1);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('me-screen').waitFor();
+    await statesAre('paused');
+    // Held: nothing moves behind the other tab.
+    const held = (await motions()).map((m) => m.start);
+    expect(held.every(Number.isNaN)).toBe(true);
+
+    await page.getByRole('tab', { name: '首页' }).click();
+    await statesAre('running');
+    for (const m of await motions()) whole(m.start);
   });
 
   it.each([

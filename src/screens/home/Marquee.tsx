@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useHomeInView } from '@/screens/home/homeActivity';
+import { marqueePass } from '@/screens/home/motionTicks';
 import { SlidingTrack } from '@/screens/home/SlidingTrack';
 
 export interface MarqueeProps {
@@ -30,8 +31,7 @@ export function Marquee({ text, speed, style, textStyle, testID }: MarqueeProps)
   const [boxWidth, setBoxWidth] = useState(0);
   const [measured, setMeasured] = useState({ text: '', width: 0 });
   const textWidth = measured.text === text ? measured.width : 0;
-  const ready = boxWidth > 0 && textWidth > 0 && speed > 0;
-  const durationMs = ready ? ((boxWidth + textWidth) / speed) * 1000 : 0;
+  const pass = marqueePass(boxWidth, textWidth, speed);
 
   return (
     <View
@@ -42,11 +42,11 @@ export function Marquee({ text, speed, style, textStyle, testID }: MarqueeProps)
       {/* A wide track lets the text take its natural one-line width. */}
       <SlidingTrack
         key={text}
-        from={ready ? boxWidth : 0}
-        to={ready ? -textWidth : 0}
-        durationMs={durationMs}
+        from={pass?.from ?? 0}
+        to={pass?.to ?? 0}
+        durationMs={pass?.durationMs ?? 0}
         running={running}
-        style={[styles.track, ready ? null : styles.waiting]}
+        style={[styles.track, pass ? null : styles.waiting]}
       >
         <Text
           style={textStyle}

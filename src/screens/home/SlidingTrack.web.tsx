@@ -1,14 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ticksIn } from '@/screens/home/motionTicks';
 import type { SlidingTrackProps } from '@/screens/home/motionTypes';
-import { animatable } from '@/screens/home/webMotion';
+import { animatable, runOnTicks } from '@/screens/home/webMotion';
 
 /**
  * A row that slides from one offset to another at an even pace, pass after pass, as a Web
- * Animation of its transform (the compositor runs it; React does nothing per frame, and no
- * event reaches the page between passes). It moves in whole layout units, so the compositor
- * draws only when it has moved. A paused track holds where it is and resumes from there.
+ * Animation of its transform on Home's motion clock: it moves the same distance at every
+ * tick (a pass lasts whole ticks), so the compositor draws only when it moves, on the frames
+ * Home's other motion draws too. React does nothing per frame, and no event reaches the page
+ * between passes. A paused track holds where it is and resumes from there.
  */
 export function SlidingTrack({
   from,
@@ -20,6 +22,7 @@ export function SlidingTrack({
 }: SlidingTrackProps) {
   const view = useRef<View>(null);
   const motion = useRef<Animation | null>(null);
+  const runningNow = useRef(running);
   const moving = durationMs > 0 && from !== to;
 
   useEffect(() => {
@@ -30,9 +33,11 @@ export function SlidingTrack({
       {
         duration: durationMs,
         iterations: Infinity,
-        easing: `steps(${Math.max(1, Math.round(Math.abs(to - from)))}, end)`,
+        easing: `steps(${Math.max(1, ticksIn(durationMs))}, end)`,
       },
     );
+    runOnTicks(pass);
+    if (!runningNow.current) pass.pause();
     motion.current = pass;
     return () => {
       pass.cancel();
@@ -41,9 +46,12 @@ export function SlidingTrack({
   }, [from, to, durationMs, moving]);
 
   useEffect(() => {
-    if (running) motion.current?.play();
-    else motion.current?.pause();
-  }, [running, from, to, durationMs]);
+    runningNow.current = running;
+    const pass = motion.current;
+    if (!pass) return;
+    if (running) runOnTicks(pass);
+    else pass.pause();
+  }, [running]);
 
   return (
     // A new pass starts over from its beginning.

@@ -1,72 +1,58 @@
 // Endless motion in the browser, as Web Animations of transform that the compositor runs.
 //
-// Two things keep these off the page's main thread once they run:
+// Three things keep these off the page's main thread once they run:
 // - They are Web Animations, not CSS animations. React DOM listens for `animationiteration`
 //   on the page, and Chromium then wakes the main thread at every iteration of every CSS
 //   animation to deliver that event (a style update and several frames each time). Web
 //   Animations send no such events.
-// - They move in whole device pixels. While a smooth animation runs, the compositor draws
-//   sixty frames a second and each one posts a task to the main thread; a slow drift held
-//   between pixel steps is drawn only when it moves a pixel, which looks the same.
+// - They move in steps, never smoothly: while a smooth animation runs, the compositor draws
+//   sixty frames a second and each one posts a task to the main thread.
+// - Every step falls on the shared motion clock (motionTicks.ts): each animation starts on a
+//   tick and steps only at whole ticks from its start, so the float and the marquee share
+//   their frames instead of drawing one each.
+import { MOTION_TICK_MS, ticksIn, type Step } from '@/screens/home/motionTicks';
 
-export type Ease = (t: number) => number;
-
-/** CSS `ease-in-out`: cubic-bezier(0.42, 0, 0.58, 1). */
-export const easeInOut: Ease = cubicBezier(0.42, 0, 0.58, 1);
-
-export const linear: Ease = (t) => t;
-
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): Ease {
-  const at = (a: number, b: number, t: number) =>
-    3 * a * t * (1 - t) * (1 - t) + 3 * b * t * t * (1 - t) + t * t * t;
-  return (x) => {
-    // The curve's x grows with t, so halving finds the t of a given x.
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < x) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
+/**
+ * Keyframes of a translation along one axis that holds `initial` and then each step's value
+ * from its time on, over a whole motion of `durationMs`.
+ */
+export function stepKeyframes(
+  axis: 'X' | 'Y',
+  initial: number,
+  steps: readonly Step[],
+  durationMs: number,
+): Keyframe[] {
+  const at = (v: number) => ({ transform: `translate${axis}(${v}px)` });
+  const frames: Keyframe[] = [{ offset: 0, easing: 'step-end', ...at(initial) }];
+  for (const step of steps) {
+    frames.push({
+      offset: Math.min(1, step.at / durationMs),
+      easing: 'step-end',
+      ...at(step.value),
+    });
+  }
+  const end = steps.length ? steps[steps.length - 1].value : initial;
+  frames.push({ offset: 1, ...at(end) });
+  return frames;
 }
 
-/** The time share (0..1) at which an increasing ease first reaches `share` of the way. */
-function timeOf(ease: Ease, share: number): number {
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (ease(mid) < share) lo = mid;
-    else hi = mid;
-  }
-  return hi;
+function timelineNow(): number {
+  const now = document.timeline?.currentTime;
+  return typeof now === 'number' ? now : performance.now();
 }
 
 /**
- * Keyframes of a translation along one axis from `from` to `to` (layout units) that follows
- * `ease` in whole device pixels: every keyframe holds until the curve is half way to the next
- * pixel, so the position is always the smooth one rounded to the screen's pixels.
+ * Sets an animation going on the motion clock: from the next tick when it is new (or `after`
+ * ms of ticks later), or, when it was paused, from where it stands to within half a tick. A
+ * running animation is left alone.
  */
-export function pixelStepKeyframes(
-  axis: 'X' | 'Y',
-  from: number,
-  to: number,
-  ease: Ease,
-  pixelRatio: number,
-): Keyframe[] {
-  const at = (v: number) => ({ transform: `translate${axis}(${v}px)` });
-  const steps = Math.max(1, Math.round(Math.abs(to - from) * Math.max(1, pixelRatio)));
-  const frames: Keyframe[] = [{ offset: 0, easing: 'step-end', ...at(from) }];
-  let last = 0;
-  for (let i = 1; i <= steps; i++) {
-    // Offsets must not go back, whatever rounding the halving left.
-    last = Math.max(last, timeOf(ease, (i - 0.5) / steps));
-    frames.push({ offset: last, easing: 'step-end', ...at(from + ((to - from) * i) / steps) });
-  }
-  frames.push({ offset: 1, ...at(to) });
-  return frames;
+export function runOnTicks(animation: Animation, after = 0): void {
+  if (animation.playState === 'running' && animation.startTime !== null) return;
+  const nextTick = Math.ceil(timelineNow() / MOTION_TICK_MS) * MOTION_TICK_MS;
+  const current = animation.currentTime;
+  const stood = typeof current === 'number' ? ticksIn(current) * MOTION_TICK_MS : 0;
+  // Setting the start time also takes a paused animation out of its pause.
+  animation.startTime = nextTick + ticksIn(after) * MOTION_TICK_MS - stood;
 }
 
 /** The DOM element behind a react-native-web view, when the browser can animate it. */
