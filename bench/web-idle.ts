@@ -25,17 +25,59 @@ const BUDGET = 2;
 // of those requests wherever it starts, so Home's figure does not depend on where they fall.
 const DEFAULT_WINDOW_S = 7;
 
+/** Total length of the union of [start, end) spans, in the spans' unit. */
+function covered(spans: [number, number][]): number {
+  let total = 0;
+  let reach = -Infinity;
+  for (const [from, to] of [...spans].sort((x, y) => x[0] - y[0])) {
+    if (to <= reach) continue;
+    total += to - Math.max(from, reach);
+    reach = to;
+  }
+  return total;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; src_func?: string };
+}
+
+// Tasks V8 and Blink post for their own collections (incremental marking, the memory reducer's
+// timer, sweeping): each counts wholly as garbage collection.
+const GC_TASK = /IncrementalMarkingJob|MemoryReducer|ScavengeJob|cppgc|Sweeper/;
+
+interface Window {
+  /** Main-thread milliseconds per second of wall time. */
+  busy: number;
+  /** The part of it that ran script. */
+  script: number;
+  /** The part of it that collected garbage. */
+  gc: number;
+}
+
 /**
- * Busy main-thread milliseconds per second of wall time, from the renderer's own task clock
- * (DevTools `Performance.getMetrics` TaskDuration) over a window of the given length, with the
- * part of it that ran script.
+ * Busy main-thread time over a window of the given length, from the renderer's own task clock
+ * (DevTools `Performance.getMetrics` TaskDuration), with its script part and its garbage
+ * collection part. V8 collects the garbage of sign-in and of the screens' code some seconds
+ * after the page calms down (100–150 ms of work at 4x), in whichever screen is shown then; the
+ * collections come from V8's own trace of them and of the tasks it posts for them on the
+ * page's main thread: the only categories traced, and at rest there are few tasks to trace.
  */
-async function busyPerSecond(
-  page: Page,
-  seconds: number,
-): Promise<{ busy: number; script: number }> {
+async function busyPerSecond(page: Page, seconds: number): Promise<Window> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-v8.gc', 'toplevel', '__metadata'],
+    },
+  });
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
@@ -45,11 +87,27 @@ async function busyPerSecond(
   // A wall-clock window, measured by the page's own clock: the page is left alone meanwhile.
   await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), seconds * 1000);
   const end = await read();
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await complete;
   await cdp.detach();
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const gc = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      main.has(`${e.pid}:${e.tid}`) &&
+      (e.name.startsWith('V8.GC') || GC_TASK.test(e.args?.src_func ?? '')),
+  );
   const span = end.at - start.at;
   return {
     busy: ((end.busy - start.busy) / span) * 1000,
     script: ((end.script - start.script) / span) * 1000,
+    // Trace times are in microseconds; the task clock's span in seconds.
+    gc: covered(gc.map((e) => [e.ts, e.ts + (e.dur ?? 0)])) / 1000 / span,
   };
 }
 
@@ -124,6 +182,7 @@ const RESTS: Rest[] = [
   },
   {
     name: 'Me, right after the player',
+    // What the player leaves behind, its garbage included.
     open: async (page) => {
       // The player may have closed itself (a video the browser cannot decode).
       if (await page.getByTestId('play-view').count()) await page.getByTestId('play-back').click();
@@ -149,7 +208,7 @@ async function appFigures(bench: Bench, seconds: number) {
     screens,
     { timeout: 60000 },
   );
-  const figures: { name: string; busy: number; script: number }[] = [];
+  const figures: ({ name: string } & Window)[] = [];
   for (const rest of RESTS) {
     await rest.open(page);
     await settle(page);
@@ -182,16 +241,26 @@ runMain(async () => {
     const floor = await floorFigure(bench, seconds);
     const screens = await appFigures(bench, seconds);
     const f = (v: number) => `${v.toFixed(1).padStart(5)} ms/s`;
+    const own = (w: Window) => w.busy - w.gc;
     console.log(
       `idle main thread, CPU slowed 4x, ${screenName(TEAM_PHONE)}, ${seconds} s windows after ${SETTLE_MS / 1000} s of rest (budget ${BUDGET}x the blank app)`,
     );
     console.log(
-      `  ${'blank Expo app (floor)'.padEnd(30)} ${f(floor.busy)}  (script ${f(floor.script)})`,
+      '  the ratio is of the time besides garbage collection; "with GC" counts the collections that fell in the window',
     );
-    for (const s of screens) {
-      const ratio = s.busy / floor.busy;
+    const line = (name: string, w: Window, ratio?: string) =>
       console.log(
-        `  ${s.name.padEnd(30)} ${f(s.busy)}  (script ${f(s.script)})  ${ratio.toFixed(1)}x${ratio > BUDGET ? '  over' : ''}`,
+        `  ${name.padEnd(30)} ${f(w.busy)}  (script ${f(w.script)}, GC ${f(w.gc)})${ratio ?? ''}`,
+      );
+    line('blank Expo app (floor)', floor);
+    for (const s of screens) {
+      const ratio = own(s) / own(floor);
+      const withGc = s.busy / floor.busy;
+      line(
+        s.name,
+        s,
+        `  ${ratio.toFixed(1)}x${ratio > BUDGET ? ' over' : ''}` +
+          (s.gc > 0.5 ? `  (with GC ${withGc.toFixed(1)}x)` : ''),
       );
     }
   } finally {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { colors, palette } from '@/core/theme';
+import { keepTicksFromPage, playingElement } from '@/screens/home/playTicks';
 import { useRewardTimer } from '@/screens/home/reward';
 import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
@@ -15,6 +16,8 @@ import { Toast } from '@/widgets/Toast';
 /** What the view's element is in a browser: the page's video element; phones have none. */
 interface VideoElement {
   error: unknown;
+  /** Set while the element jumps, as a loop does back to the start. */
+  seeking?: boolean;
   play(): Promise<void>;
 }
 
@@ -41,6 +44,13 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   });
   const view = useRef<VideoView>(null);
   const [loading, setLoading] = useState(player.status !== 'readyToPlay');
+  // What the indicator shows, known at once: a status that changes nothing draws nothing.
+  const shown = useRef(loading);
+  const showLoading = useCallback((value: boolean) => {
+    if (shown.current === value) return;
+    shown.current = value;
+    setLoading(value);
+  }, []);
   const stopReward = useRewardTimer(inputs.item);
   const failed = useRef(false);
 
@@ -66,8 +76,10 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   }, [player, fail]);
 
   useEventListener(player, 'statusChange', ({ status }) => {
-    if (status === 'readyToPlay') setLoading(false);
-    else if (status === 'loading') setLoading(true);
+    if (status === 'readyToPlay') showLoading(false);
+    // A browser's loop waits a few milliseconds for its jump back to the start: not worth a flash
+    // of the indicator, and two renders of the screen, at every turn. A stall still shows it.
+    else if (status === 'loading' && elementOf(view.current)?.seeking !== true) showLoading(true);
     else if (status === 'error') fail();
   });
 
@@ -79,6 +91,13 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
     if (player.status === 'error' || Boolean(elementOf(view.current)?.error)) fail();
     else play();
   }, [player, play, fail]);
+
+  // A browser's video keeps telling the page its clock while it plays, and React hears each
+  // tick through the whole screen; nothing here reads it, so the ticks stay off the page.
+  useEffect(() => {
+    const element = playingElement(view.current?.nativeRef?.current);
+    return element && keepTicksFromPage(element);
+  }, [player]);
 
   const toggle = () => {
     if (paused) play();

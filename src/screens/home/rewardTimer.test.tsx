@@ -9,7 +9,12 @@ import { Broadcasts } from '@/core/userChannel';
 import { renderApp } from '@test/renderApp';
 import { resetApp } from '@test/resetApp';
 import { sandbox } from '@test/sandbox';
-import { failNextVideo, videoPlayers, type VideoFailure } from '@test/mocks/expoVideo';
+import {
+  failNextVideo,
+  useVideoPlayer,
+  videoPlayers,
+  type VideoFailure,
+} from '@test/mocks/expoVideo';
 
 const article: NewsRow = {
   id: 101,
@@ -182,6 +187,43 @@ describe('the video player', () => {
     expect(report).not.toHaveBeenCalled();
     expect(Navigation.currentKey()).not.toBe('PlayView');
   });
+
+  it('ends all its work when left by the back button: no report, no listener', async () => {
+    const player = open();
+    await stay(14_000);
+    fireEvent.press(screen.getByTestId('play-back'));
+    await stay(1000);
+    expect(screen.queryByTestId('play-view')).toBeNull();
+    await stay(60_000);
+    expect(report).not.toHaveBeenCalled();
+    const subscriptions = player.addListener.mock.results.map((r) => r.value);
+    expect(subscriptions.length).toBeGreaterThan(0);
+    subscriptions.forEach((s) => expect(s.remove).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['a loop jumping back to the start', true, false],
+    ['a stall while playing', false, true],
+  ])(
+    'on a wait for %s (the element seeking: %p), shows the indicator: %p',
+    async (_case, seeking, shown) => {
+      // A browser's player, with the page's element behind it.
+      failNextVideo({ kind: 'browser play', name: 'AbortError' });
+      const player = open();
+      await stay(0);
+      await status(player, 'loading');
+      await status(player, 'readyToPlay');
+      const renders = () => useVideoPlayer.mock.calls.length;
+      const before = renders();
+
+      Object.assign(player.element!, { seeking });
+      await status(player, 'loading');
+      expect(screen.queryByTestId('play-loading') !== null).toBe(shown);
+      await status(player, 'readyToPlay');
+      expect(screen.queryByTestId('play-loading')).toBeNull();
+      expect(renders()).toBe(before + (shown ? 2 : 0));
+    },
+  );
 
   it('stays open when a browser play is only cut short by a pause', async () => {
     failNextVideo({ kind: 'browser play', name: 'AbortError' });
