@@ -81,6 +81,36 @@ describe('earning TB in a browser', () => {
     expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
   });
 
+  it('leaves a playing video behind wholly: paused, off the page and not loading', async () => {
+    const { page } = app;
+    await signIn(app);
+    await page.getByRole('tab', { name: '夺宝厅' }).filter({ visible: true }).click();
+    await page.getByText('视频', { exact: true }).click();
+    await page.getByTestId('video-row').first().click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && !video.paused && video.currentTime > 0.2;
+    });
+    const video = await page.evaluateHandle(() => document.querySelector('video')!);
+    await page.getByTestId('play-back').click();
+    await page.getByTestId('play-view').waitFor({ state: 'detached' });
+    // Give a video that was still running a moment to show it.
+    await page.waitForTimeout(500);
+    expect(
+      await video.evaluate((v) => ({
+        onPage: v.isConnected,
+        paused: v.paused,
+        loading: v.networkState === v.NETWORK_LOADING,
+      })),
+    ).toEqual({ onPage: false, paused: true, loading: false });
+    // Nothing moves on the screen beneath either.
+    expect(
+      await page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running').length,
+      ),
+    ).toBe(0);
+  });
+
   it('switches the rankings between their boards', async () => {
     const { page } = app;
     await signIn(app);
