@@ -9,6 +9,20 @@ async function bubbleIds(page: Page): Promise<number[]> {
   );
 }
 
+/** Signs in, opens the first video of the hall and waits until it plays. */
+async function playFirstVideo(app: WebApp): Promise<void> {
+  const { page } = app;
+  await signIn(app);
+  await page.getByRole('tab', { name: '夺宝厅' }).filter({ visible: true }).click();
+  await page.getByText('视频', { exact: true }).click();
+  await page.getByTestId('video-row').first().click();
+  await page.getByTestId('play-view').waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return !!video && !video.paused && video.currentTime > 0.2;
+  });
+}
+
 describe('earning TB in a browser', () => {
   let app: WebApp;
 
@@ -67,15 +81,7 @@ describe('earning TB in a browser', () => {
 
   it('opens a video and sees it play', async () => {
     const { page } = app;
-    await signIn(app);
-    await page.getByRole('tab', { name: '夺宝厅' }).filter({ visible: true }).click();
-    await page.getByText('视频', { exact: true }).click();
-    await page.getByTestId('video-row').first().click();
-    await page.getByTestId('play-view').waitFor();
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return !!video && !video.paused && video.currentTime > 0.2;
-    });
+    await playFirstVideo(app);
     await page.getByTestId('play-toggle').click();
     await page.getByTestId('play-paused').waitFor();
     expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
@@ -83,14 +89,7 @@ describe('earning TB in a browser', () => {
 
   it('leaves a playing video behind wholly: paused, off the page and not loading', async () => {
     const { page } = app;
-    await signIn(app);
-    await page.getByRole('tab', { name: '夺宝厅' }).filter({ visible: true }).click();
-    await page.getByText('视频', { exact: true }).click();
-    await page.getByTestId('video-row').first().click();
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return !!video && !video.paused && video.currentTime > 0.2;
-    });
+    await playFirstVideo(app);
     const video = await page.evaluateHandle(() => document.querySelector('video')!);
     await page.getByTestId('play-back').click();
     await page.getByTestId('play-view').waitFor({ state: 'detached' });
