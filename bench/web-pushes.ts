@@ -1,8 +1,8 @@
 // Pushing screens on a slowed-down phone, the first time and again: from the press on the
-// screen below to the pushed screen's content in the page, measured inside the page (a pointer
-// press starts the clock; each frame looks for the content). Home has rested first, as a member
-// lets it, so the screens' code has been fetched in idle time. Also sign-in at a 150 ms round
-// trip: "登录" pressed to the bubbles, with the requests in between.
+// screen below to the first frame that draws the pushed screen's content, measured inside the
+// page (a pointer press starts the clock; each frame looks for the content). Home has rested
+// first, as a member lets it, so the screens' code has been fetched in idle time. Also sign-in
+// at a 150 ms round trip: "登录" pressed to the bubbles, with the requests in between.
 // Run: npx tsx bench/web-pushes.ts
 import type { Page } from 'playwright-core';
 
@@ -20,6 +20,8 @@ import {
 
 const BUDGET_MS = 100;
 const REST_MS = 4000;
+/** A repeated push is timed this many times (the median is printed): one figure is noise here. */
+const AGAIN_RUNS = 3;
 const ROUND_TRIP_MS = 150;
 
 interface Push {
@@ -89,27 +91,42 @@ const PUSHES: Push[] = [
   },
 ];
 
-/** Presses the first match of `press` and answers the time until `content` is in the page. */
+/**
+ * Presses the first match of `push.press` and answers the time until the first frame that draws
+ * `push.content`. The page looks for the content at every frame from before the press, so the
+ * figure does not depend on when the driver's own messages get through to a busy page.
+ */
 async function timedPush(page: Page, push: Push): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { pushStart?: number };
-    w.pushStart = undefined;
-    document.addEventListener('pointerdown', () => (w.pushStart = performance.now()), {
+  const target = page.locator(push.press).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${push.name}: nothing to press`);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Given as text: the runner's compiler would name the inner function through a helper that
+  // the page lacks.
+  await page.evaluate(`(() => {
+    const content = ${JSON.stringify(push.content)};
+    window.pushStart = undefined;
+    window.pushDrawn = undefined;
+    document.addEventListener('pointerdown', () => (window.pushStart = performance.now()), {
       capture: true,
       once: true,
     });
-  });
-  await page.locator(push.press).first().click();
-  // Looked for at every frame, and timed on the page's clock from the press.
+    // An animation frame's callbacks run before the frame is drawn: content found there is in it.
+    const look = () => {
+      if (window.pushStart !== undefined && document.querySelector(content)) {
+        window.pushDrawn = performance.now() - window.pushStart;
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  // Pressed where it is drawn, without the driver's checks of what is under the pointer, which
+  // would run on the page inside the measured time.
+  await page.mouse.click(at.x, at.y);
   const found = await page.waitForFunction(
-    (content) => {
-      const start = (window as unknown as { pushStart?: number }).pushStart;
-      return start !== undefined && document.querySelector(content)
-        ? performance.now() - start
-        : false;
-    },
-    push.content,
-    { polling: 'raf', timeout: 60000 },
+    () => (window as unknown as { pushDrawn?: number }).pushDrawn ?? false,
+    undefined,
+    { timeout: 60000 },
   );
   return (await found.jsonValue()) as number;
 }
@@ -125,17 +142,20 @@ async function back(page: Page): Promise<void> {
 async function pushFigures(bench: Bench) {
   const { context, page } = await signedInPhone(bench);
   await page.waitForTimeout(REST_MS);
-  const figures: { name: string; first: number; again: number }[] = [];
+  const figures: { name: string; first: number; again: number; runs: number[] }[] = [];
   for (const push of PUSHES) {
     await push.from(page);
     await page.waitForTimeout(500);
     const first = await timedPush(page, push);
     await back(page);
-    await push.from(page);
-    await page.waitForTimeout(500);
-    const again = await timedPush(page, push);
-    await back(page);
-    figures.push({ name: push.name, first, again });
+    const runs: number[] = [];
+    for (let i = 0; i < AGAIN_RUNS; i++) {
+      await push.from(page);
+      await page.waitForTimeout(500);
+      runs.push(await timedPush(page, push));
+      await back(page);
+    }
+    figures.push({ name: push.name, first, again: median(runs), runs });
   }
   await context.close();
   return figures;
@@ -181,12 +201,12 @@ runMain(async () => {
   try {
     const pushes = await pushFigures(bench);
     console.log(
-      `pushes, CPU slowed 4x, ${screenName(TEAM_PHONE)}, after Home rested ${REST_MS / 1000} s: press -> content (budget ${BUDGET_MS} ms)`,
+      `pushes, CPU slowed 4x, ${screenName(TEAM_PHONE)}, after Home rested ${REST_MS / 1000} s: press -> first frame with the content (budget ${BUDGET_MS} ms)`,
     );
     for (const p of pushes) {
       const over = Math.max(p.first, p.again) > BUDGET_MS ? '  over' : '';
       console.log(
-        `  ${p.name.padEnd(22)} first ${ms(p.first).padStart(7)}   again ${ms(p.again).padStart(7)}${over}`,
+        `  ${p.name.padEnd(22)} first ${ms(p.first).padStart(7)}   again ${ms(p.again).padStart(7)} (${p.runs.map((t) => t.toFixed(0)).join(', ')})${over}`,
       );
     }
     const signIns = await signInFigures(bench, 3);

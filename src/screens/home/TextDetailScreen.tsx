@@ -7,12 +7,15 @@ import { convertTimeToFormat } from '@/core/tools';
 import { useRewardTimer } from '@/screens/home/reward';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { HtmlFrame } from '@/widgets/HtmlFrame';
-import { Screen } from '@/widgets/Screen';
+import { Screen, useFirstFrameDrawn } from '@/widgets/Screen';
 
 /** An article or a notice ("详情"); staying for the record's time earns its TB. */
 export function TextDetailScreen({ inputs }: SceneProps<'TextDetail'>) {
   const item = inputs.itemData;
   const [loaded, setLoaded] = useState(false);
+  // Making a browser frame takes longer than the rest of the screen: the title and the spinner
+  // show first, and the text's frame is made right after.
+  const framed = useFirstFrameDrawn();
   useRewardTimer(item);
   const title = item?.title ?? '';
   return (
@@ -20,12 +23,14 @@ export function TextDetailScreen({ inputs }: SceneProps<'TextDetail'>) {
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.time}>{convertTimeToFormat(item?.createDate)}</Text>
       <View style={styles.body}>
-        <HtmlFrame
-          source={{ html: item?.content ?? '' }}
-          title={title}
-          onLoaded={() => setLoaded(true)}
-          testID="text-html"
-        />
+        {framed ? (
+          <HtmlFrame
+            source={{ html: item?.content ?? '' }}
+            title={title}
+            onLoaded={() => setLoaded(true)}
+            testID="text-html"
+          />
+        ) : null}
         {loaded ? null : (
           <View style={styles.loading} pointerEvents="none">
             <ActivityIndicator

@@ -56,6 +56,7 @@ describe('the goods detail', () => {
   it('shows the record it was handed without asking: photos, price, title and description', () => {
     const ask = jest.spyOn(Api, 'getGoodsDetail');
     const [item] = decodeGoodsPage([{ ...sent[0], goodsDetails: '<p>矿机</p>&nbsp;<b>参数</b>' }])!;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     renderApp();
     act(() => Navigation.open('GoodsDetail', { itemData: item }));
     expect(screen.getByText('25.00 多贝')).toBeTruthy();
@@ -64,6 +65,10 @@ describe('the goods detail', () => {
     // Three photos: three dots, five pages with the two copies that close the loop, three below.
     expect(screen.getAllByTestId(/^carousel-dot/)).toHaveLength(3);
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(5);
+    // Below them the photos again: the first, which reaches into the first screen, at once; the
+    // others right after the screen is shown.
+    expect(screen.getAllByTestId('goods-detail-photo')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(100));
     expect(screen.getAllByTestId('goods-detail-photo')).toHaveLength(3);
     expect(ask).not.toHaveBeenCalled();
   });

@@ -19,7 +19,7 @@ import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { BrandGradient } from '@/widgets/BrandGradient';
 import { NavBar } from '@/widgets/NavBar';
-import { Screen } from '@/widgets/Screen';
+import { Screen, useFirstFrameDrawn } from '@/widgets/Screen';
 import { useQuietLoad } from '@/widgets/useQuietLoad';
 
 const BAR_HEIGHT = AppSetting.NAV_HEIGHT;
@@ -97,6 +97,9 @@ export function GoodsDetailScreen({ inputs }: SceneProps<'GoodsDetail'>) {
 const DetailBody = memo(function DetailBody({ goods }: { goods: GoodsRecord }) {
   const width = columnWidth(useWindowDimensions().width);
   const { photos, description } = goods;
+  // Under the photos and the text, the first of the photos again reaches into the first screen;
+  // the others start below it and are made once it is shown.
+  const allPhotos = useFirstFrameDrawn();
   return (
     <>
       <GoodsCarousel photos={photos} width={width} />
@@ -109,7 +112,7 @@ const DetailBody = memo(function DetailBody({ goods }: { goods: GoodsRecord }) {
           {description}
         </Text>
       ) : null}
-      {photos.map((uri, i) => (
+      {(allPhotos ? photos : photos.slice(0, 1)).map((uri, i) => (
         <GoodsPicture
           key={`${i}-${uri}`}
           uri={uri}
