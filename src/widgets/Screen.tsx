@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -84,25 +84,3 @@ const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'column', backgroundColor: colors.background },
   fixed: { flex: 1 },
 });
-
-/**
- * Whether the screen's first frame is on the display. What is slow to start and not what the
- * member looks at first (a framed document, photos below the fold) waits for it, so that a pushed
- * screen shows at the next frame after the press rather than after all of its parts are made.
- */
-export function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn) return undefined;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    // A frame's callbacks run just before it is drawn; a task queued from there runs after it.
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (task !== undefined) clearTimeout(task);
-    };
-  }, [drawn]);
-  return drawn;
-}

@@ -1,10 +1,10 @@
-import { memo, useCallback } from 'react';
-import { Animated, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { memo, useCallback, useRef } from 'react';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 import type { BatchRecord } from '@/screens/home/energyBatch';
 import type { EnergyPoint } from '@/screens/home/energyGrid';
-import { useFlightStyle } from '@/screens/home/flightMotion';
+import { FlightView, useFlight } from '@/screens/home/flightMotion';
 import { HomeImages } from '@/screens/home/homeImages';
 import { Picture } from '@/widgets/Picture';
 
@@ -36,12 +36,14 @@ function EnergyBubbleView({
   onLanded,
 }: EnergyBubbleProps) {
   const land = useCallback(() => onLanded(bubbleKey), [onLanded, bubbleKey]);
-  const flight = useFlightStyle(flying, land);
+  const view = useRef<View>(null);
+  const flight = useFlight(view, flying, land);
 
   const width = size + LABEL_SPARE;
   const { amount } = record;
   return (
-    <Animated.View
+    <FlightView
+      ref={view}
       pointerEvents={flying ? 'none' : 'auto'}
       style={[
         styles.bubble,
@@ -68,7 +70,7 @@ function EnergyBubbleView({
           </Text>
         </View>
       </TouchableWithoutFeedback>
-    </Animated.View>
+    </FlightView>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   type EarningId,
 } from '@/screens/home/energyBatch';
 import type { EnergyFieldMetrics, RandomSource } from '@/screens/home/energyGrid';
+import { afterFirstFrame } from '@/widgets/firstFrame';
 import { FloatingView } from '@/screens/home/FloatingView';
 import { useHomeInView, useHomePolling } from '@/screens/home/homeActivity';
 import { pausableRepeat, type PausableRepeat } from '@/screens/home/pausableRepeat';
@@ -87,7 +88,8 @@ export const EnergyField = memo(function EnergyField({
   useEffect(() => {
     const pendingIds = pending.current;
     const running = timers.current;
-    CollectSound.load();
+    // The sound is opened once the bubbles are on the screen, well before the first tap.
+    const cancelSound = afterFirstFrame(() => CollectSound.load());
     const off = Broadcasts.on('homeRefreshTB', () => load());
     load(HomeStart.homeList.take());
     const repeat = pausableRepeat(() => load(), RELOAD_PERIOD_MS, {
@@ -95,6 +97,7 @@ export const EnergyField = memo(function EnergyField({
     });
     reload.current = repeat;
     return () => {
+      cancelSound();
       off();
       repeat.stop();
       reload.current = null;

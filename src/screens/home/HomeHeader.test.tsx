@@ -7,6 +7,29 @@ import { EntryCards } from '@/screens/home/EntryCards';
 import { HomeHeader } from '@/screens/home/HomeHeader';
 import { Navigation } from '@/shell/navigation';
 
+/** Every label the pills drew, and every button drawn again around one, in order. */
+const drawnLabels: string[] = [];
+const drawnButtons: string[] = [];
+jest.mock('@/screens/home/IconLabelButton', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('@/screens/home/IconLabelButton');
+  return {
+    IconLabelButton: (props: { testID?: string }) => {
+      drawnButtons.push(props.testID ?? '');
+      return createElement(actual.IconLabelButton, props);
+    },
+  };
+});
+jest.mock('@/screens/home/FitText', () => {
+  const actual = jest.requireActual('@/screens/home/FitText');
+  return {
+    FitText: (props: { children: string }) => {
+      drawnLabels.push(props.children);
+      return actual.FitText(props);
+    },
+  };
+});
+
 /** The header over a store of its own that holds the given member. */
 function renderHeader(user: UserRecord | '', pillWidth?: number) {
   const store = createAppStore({ app: { currentUser: user, token: '' } });
@@ -56,6 +79,21 @@ describe('the home header and entry cards', () => {
       store.dispatch(updateHead({ jiaoZi: 0, jiaLanTong: 100000000 }));
     });
     expect(screen.getByText('通宝 1,000,000.00000')).toBeTruthy();
+  });
+
+  it.each<[string, Partial<UserRecord>, string[]]>([
+    ['a new TB total redraws the TB label alone', { jiaLanTong: 250 }, ['通宝 2.50000']],
+    ['a new DB total redraws the DB label alone', { jiaoZi: 250 }, ['多贝 2.50000']],
+    ['a change the pills do not show redraws neither', { nickName: 'x' }, []],
+  ])('%s', (_, change, redrawn) => {
+    const store = renderHeader({ jiaoZi: 100, jiaLanTong: 100, nickName: '' });
+    drawnLabels.length = 0;
+    drawnButtons.length = 0;
+    act(() => {
+      store.dispatch(updateHead({ jiaoZi: 100, jiaLanTong: 100, nickName: '', ...change }));
+    });
+    expect(drawnLabels).toEqual(redrawn);
+    expect(drawnButtons).toEqual([]);
   });
 
   it('lets a seven-digit total shrink its letters to fit its pill instead of cutting it', () => {

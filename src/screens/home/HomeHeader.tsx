@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
 import { colors } from '@/core/theme';
-import { selectCurrentUser, useAppSelector } from '@/core/store';
+import { selectCurrentUser, useAppSelector, type RootState } from '@/core/store';
 import { getJz, getTb } from '@/core/tools';
+import { FitText } from '@/screens/home/FitText';
 import { HomeImages } from '@/screens/home/homeImages';
 import { IconLabelButton } from '@/screens/home/IconLabelButton';
 import { Navigation } from '@/shell/navigation';
@@ -17,24 +18,43 @@ interface PillProps {
   width: number;
   picture: ImageSourcePropType;
   icon: ImageSourcePropType;
-  label: string;
+  /** The pill's label, read from the store. */
+  select: (state: RootState) => string;
   onPress: () => void;
   testID: string;
 }
 
-// A new total changes one label: the other pill keeps what it drew.
-const Pill = memo(function Pill({ width, picture, icon, label, onPress, testID }: PillProps) {
+/**
+ * A pill's label, reading its own text from the store: a new total redraws these letters and
+ * nothing around them (a collection's answer is on screen in the task that brought it).
+ */
+const PillLabel = memo(function PillLabel({
+  select,
+  maxWidth,
+}: {
+  select: PillProps['select'];
+  maxWidth: number;
+}) {
+  const text = useAppSelector(select);
+  return (
+    <FitText fontSize={13} maxWidth={maxWidth} color={colors.text} style={styles.pillLabel}>
+      {text}
+    </FitText>
+  );
+});
+
+const Pill = memo(function Pill({ width, picture, icon, select, onPress, testID }: PillProps) {
+  // Totals of a million and more shrink their letters rather than lose digits.
+  const label = useMemo(
+    () => <PillLabel select={select} maxWidth={width - PILL_LABEL_SPARE} />,
+    [select, width],
+  );
   return (
     <PictureBackground source={picture} resizeMode="stretch" style={[styles.pill, { width }]}>
       <IconLabelButton
         ico={icon}
         icoSize={13}
-        text={label}
-        color={colors.text}
-        fontSize={13}
-        textStyles={styles.pillLabel}
-        // Totals of a million and more shrink their letters rather than lose digits.
-        textMaxWidth={width - PILL_LABEL_SPARE}
+        label={label}
         style={styles.pillButton}
         onPress={onPress}
         testID={testID}
@@ -43,20 +63,22 @@ const Pill = memo(function Pill({ width, picture, icon, label, onPress, testID }
   );
 });
 
+const selectDbLabel = (state: RootState) => `多贝 ${getJz(selectCurrentUser(state))}`;
+const selectTbLabel = (state: RootState) => `通宝 ${getTb(selectCurrentUser(state))}`;
+
 const openDb = () => Navigation.open('MoneyBag', { pageType: 'JZ', isShowB: true });
 const openTb = () => Navigation.open('MoneyBag', { pageType: 'TB', isShowB: true });
 const openNotices = () => Navigation.open('NotiView');
 
 /**
- * The DB and TB totals and the way to the notices, fixed over the top of the home screen. It
- * reads the member from the store itself, so a new total redraws the header and nothing else.
+ * The DB and TB totals and the way to the notices, fixed over the top of the home screen. Each
+ * label reads its total from the store itself, so a new total redraws that label alone.
  */
 export const HomeHeader = memo(function HomeHeader({
   pillWidth = (3 * AppSetting.MAX_WIDTH) / 7.5,
 }: {
   pillWidth?: number;
 }) {
-  const user = useAppSelector(selectCurrentUser);
   return (
     <View
       style={[
@@ -72,7 +94,7 @@ export const HomeHeader = memo(function HomeHeader({
         width={pillWidth}
         picture={HomeImages.pillDb}
         icon={HomeImages.iconDb}
-        label={`多贝 ${getJz(user)}`}
+        select={selectDbLabel}
         onPress={openDb}
         testID="home-db"
       />
@@ -81,7 +103,7 @@ export const HomeHeader = memo(function HomeHeader({
         width={pillWidth}
         picture={HomeImages.pillTb}
         icon={HomeImages.iconTb}
-        label={`通宝 ${getTb(user)}`}
+        select={selectTbLabel}
         onPress={openTb}
         testID="home-tb"
       />

@@ -5,6 +5,7 @@ import { colors } from '@/core/theme';
 import { EnergyField } from '@/screens/home/EnergyField';
 import type { RandomSource } from '@/screens/home/energyGrid';
 import { EntryCards } from '@/screens/home/EntryCards';
+import { useFirstFrameDrawn } from '@/widgets/firstFrame';
 import { HomeActivity, useHomeActivity } from '@/screens/home/homeActivity';
 import { useHomeGeometry, type HomeGeometry } from '@/screens/home/homeGeometry';
 import { HomeHeader } from '@/screens/home/HomeHeader';
@@ -39,14 +40,17 @@ const HomeView = memo(function HomeView({ random }: { random?: RandomSource }) {
   const inView = useHomeActivity();
   const geometry = useHomeGeometry();
   const isMounted = useIsMounted();
+  // The header, the bubbles and the cards come first; the notice strip and the version check
+  // follow once they are on the screen.
+  const drawn = useFirstFrameDrawn();
   const noticeStyle = useMemo(
     () => [styles.notice, { top: geometry.noticeTop }],
     [geometry.noticeTop],
   );
 
   useEffect(() => {
-    checkVersion(isMounted);
-  }, [isMounted]);
+    if (drawn) checkVersion(isMounted);
+  }, [drawn, isMounted]);
 
   return (
     <HomeActivity.Provider value={inView}>
@@ -59,7 +63,7 @@ const HomeView = memo(function HomeView({ random }: { random?: RandomSource }) {
         overlay={
           <>
             <HomeHeader pillWidth={geometry.pillWidth} />
-            <NoticeStrip width={geometry.width} style={noticeStyle} />
+            {drawn ? <NoticeStrip width={geometry.width} style={noticeStyle} /> : null}
           </>
         }
         testID="home-screen"

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -19,6 +19,11 @@ export interface IconLabelButtonProps {
   icoSize?: number;
   resizeMode?: PictureProps['resizeMode'];
   text?: string;
+  /**
+   * Drawn in place of `text`: a label that follows a value by itself, so that a new value redraws
+   * the label alone and not the button. The button is then named by what the label shows.
+   */
+  label?: ReactNode;
   color?: string;
   fontSize?: number;
   textStyles?: StyleProp<TextStyle>;
@@ -37,6 +42,7 @@ export const IconLabelButton = memo(function IconLabelButton({
   icoSize = 30,
   resizeMode = 'stretch',
   text,
+  label,
   color = palette.gray400,
   fontSize = 13,
   textStyles,
@@ -63,7 +69,9 @@ export const IconLabelButton = memo(function IconLabelButton({
       style={({ pressed }) => [styles.column, style, pressed && styles.pressed]}
     >
       {picture}
-      {text && textMaxWidth !== undefined ? (
+      {label !== undefined ? (
+        label
+      ) : text && textMaxWidth !== undefined ? (
         <FitText fontSize={fontSize} maxWidth={textMaxWidth} color={color} style={textStyles}>
           {text}
         </FitText>

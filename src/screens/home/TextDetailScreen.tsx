@@ -7,7 +7,8 @@ import { convertTimeToFormat } from '@/core/tools';
 import { useRewardTimer } from '@/screens/home/reward';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { HtmlFrame } from '@/widgets/HtmlFrame';
-import { Screen, useFirstFrameDrawn } from '@/widgets/Screen';
+import { useFirstFrameDrawn } from '@/widgets/firstFrame';
+import { Screen } from '@/widgets/Screen';
 
 /** An article or a notice ("详情"); staying for the record's time earns its TB. */
 export function TextDetailScreen({ inputs }: SceneProps<'TextDetail'>) {

@@ -1,14 +1,22 @@
-import { useEffect, useState } from 'react';
-import { Animated, type ViewStyle } from 'react-native';
+import { useEffect, useState, type RefObject } from 'react';
+import { Animated, type View, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from '@/core/constants';
 import { COLLECT_ANIMATION_MS, RISE } from '@/screens/home/motionTypes';
 
+/** The view a bubble flies in: animated values drive it here. */
+export const FlightView = Animated.View;
+
 /**
- * The style of a collected bubble's flight: over 800 ms it fades out while it rises, its
- * offset being −330 × (1 − opacity). `onLanded` is called once the flight is over.
+ * A collected bubble's flight: over 800 ms it fades out while it rises, its offset being
+ * −330 × (1 − opacity). The answer is the style of `view`, the flying view; `onLanded` is
+ * called once the flight is over.
  */
-export function useFlightStyle(flying: boolean, onLanded: () => void): ViewStyle | null {
+export function useFlight(
+  view: RefObject<View | null>,
+  flying: boolean,
+  onLanded: () => void,
+): ViewStyle | null {
   const [opacity] = useState(() => new Animated.Value(1));
   const [rise] = useState(() =>
     opacity.interpolate({ inputRange: [0, 1], outputRange: [-RISE, 0] }),

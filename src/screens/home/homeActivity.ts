@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 import { useNetworkOnline } from '@/shell/OfflineBar';
 import { useAppInForeground } from '@/widgets/useAppInForeground';
@@ -15,9 +15,23 @@ export function useHomeInView(): boolean {
   return useContext(HomeActivity);
 }
 
-/** For the Home screen itself: its tab is focused and the app is in the foreground. */
+/**
+ * For the Home screen itself: its tab is focused and the app is in the foreground. Home starts
+ * again at once when it comes back; when it goes, the screen that covers it draws first, and
+ * Home holds its motion and polls just after (a redraw of Home inside the push would make the
+ * push wait for it).
+ */
 export function useHomeActivity(): boolean {
-  const focused = useIsFocused();
+  const navigation = useNavigation();
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const back = navigation.addListener('focus', () => setFocused(true));
+    const gone = navigation.addListener('blur', () => startTransition(() => setFocused(false)));
+    return () => {
+      back();
+      gone();
+    };
+  }, [navigation]);
   const foreground = useAppInForeground();
   return focused && foreground;
 }

@@ -19,7 +19,8 @@ import { Navigation } from '@/shell/navigation';
 import type { SceneProps } from '@/shell/sceneTypes';
 import { BrandGradient } from '@/widgets/BrandGradient';
 import { NavBar } from '@/widgets/NavBar';
-import { Screen, useFirstFrameDrawn } from '@/widgets/Screen';
+import { useFirstFrameDrawn } from '@/widgets/firstFrame';
+import { Screen } from '@/widgets/Screen';
 import { useQuietLoad } from '@/widgets/useQuietLoad';
 
 const BAR_HEIGHT = AppSetting.NAV_HEIGHT;
