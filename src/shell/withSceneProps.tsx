@@ -1,5 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { memo, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppSetting } from '@/core/constants';
@@ -48,7 +48,8 @@ function SceneBody({ name, children }: { name: string; children: ReactNode }) {
 
 /**
  * Adapts a scene screen to the navigator: its inputs are the route's values, and scenes that
- * receive the user get the store's current record, kept current as it is replaced. A screen
+ * receive the user get the store's current record, kept current as it is replaced while the
+ * scene is in view. A screen
  * whose code is loaded on demand (`lazyScreen`) draws the background until it has arrived, and
  * the scene's bar with a way to try again when it cannot arrive.
  */
@@ -66,11 +67,19 @@ export function withSceneProps<K extends SceneName>(
     Scene.displayName = `Scene(${name})`;
     return Scene;
   }
+  // Drawn again only when its inputs or the record it is shown change.
+  const Shown = memo(Screen);
   function UserScene({ route }: RouteProps) {
-    const user = useAppSelector(selectCurrentUser);
+    const current = useAppSelector(selectCurrentUser);
+    // A scene out of view (behind another tab, or under the screen on top) keeps the record it
+    // last showed and takes the current one when it comes back: a new TB total after every
+    // collected bubble must not redraw every screen the member has opened.
+    const focused = useIsFocused();
+    const [held, setHeld] = useState(current);
+    if (focused && held !== current) setHeld(current);
     return (
       <SceneBody name={route.name}>
-        <Screen inputs={useSceneInputs<K>(route)} user={user} />
+        <Shown inputs={useSceneInputs<K>(route)} user={focused ? current : held} />
       </SceneBody>
     );
   }

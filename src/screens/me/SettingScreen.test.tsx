@@ -81,6 +81,9 @@ describe('the settings', () => {
     jest.spyOn(Api, 'getVersion').mockResolvedValue(release(no, 'javascript:alert(1)'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openSettings();
+    // Home, beneath, offered it once already with its own check at start.
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    alert.mockClear();
     fireEvent.press(screen.getByTestId('setting-version'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0];
