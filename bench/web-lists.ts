@@ -3,7 +3,7 @@
 // after it; pages 7–10 against pages 2–5, and main-thread long tasks (> 50 ms) while scrolling.
 // The pages are made up from the sandbox's own first row of each list (the sandbox holds fewer
 // rows), answered through request interception with the server's row shape.
-// Run: npx tsx bench/web-lists.ts
+// Run: npx tsx bench/web-lists.ts [name ...] (names pick lists by a word of their name: goods, bill)
 import type { Page, Route } from 'playwright-core';
 
 import {
@@ -176,7 +176,11 @@ runMain(async () => {
     console.log(
       `paged lists, ${PAGES} pages of ${PAGE_SIZE}, CPU slowed 4x, ${screenName(TEAM_PHONE)}: answer -> rows in the list`,
     );
-    for (const c of LISTS) {
+    const picked = process.argv.slice(2);
+    const lists = picked.length
+      ? LISTS.filter((c) => picked.some((w) => c.name.includes(w)))
+      : LISTS;
+    for (const c of lists) {
       const { context, page } = await signedInPhone(bench, TEAM_PHONE, async (p) => {
         await p.addInitScript({ content: probeFor(c) });
         await p.route(`**/admin${c.path}?*`, madeUpPages(c));

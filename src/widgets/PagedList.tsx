@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
+  ScrollView,
   Text,
   View,
   type FlatListProps,
@@ -9,6 +10,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
@@ -17,6 +19,7 @@ import {
 import { AppSetting } from '@/core/constants';
 import { I18n } from '@/core/i18n';
 import { palette } from '@/core/theme';
+import { asListUpdate, cellContainment, useCellLayout } from '@/widgets/listCellLayout';
 import { listRefreshControl } from '@/widgets/pullToRefresh';
 import type { Paging } from '@/widgets/usePaging';
 
@@ -57,6 +60,12 @@ export interface PagedListProps<T> extends Passthrough<T> {
   skeleton?: SkeletonShape | false;
   /** Whether a page is on its way (`loading` of the list's paging); unset: until the first page. */
   loading?: boolean;
+  /**
+   * Rows that draw nothing outside their own box (a card within its margins, no focus ring at
+   * the row's edge): on the web each is then laid out and painted apart from the others, which
+   * makes a list of large cards much cheaper to scroll.
+   */
+  selfContainedRows?: boolean;
 }
 
 export interface SkeletonShape {
@@ -127,6 +136,7 @@ type OwnHandlers = Pick<FlatListProps<unknown>, 'onLayout' | 'onContentSizeChang
 
 interface EndInputs {
   count: number;
+  selfContained: boolean;
   threshold: number;
   onEndReached: (() => void) | undefined;
   own: OwnHandlers;
@@ -171,16 +181,17 @@ function endTracker(first: EndInputs) {
   // One cell type for the list's whole life, so that no row is drawn anew when paging changes.
   function PagedCell({ index, style, onLayout, onFocusCapture, children }: CellProps) {
     useEffect(() => () => void cells.delete(index), [index]);
+    const measured = useCellLayout((event) => {
+      onLayout?.(event);
+      const { y, height } = event.nativeEvent.layout;
+      cells.set(index, y + height);
+      if (index === inputs.count - 1) check(false);
+    });
     return (
       <View
-        style={style}
+        style={[style, inputs.selfContained && cellContainment]}
         {...({ onFocusCapture } as ViewProps)}
-        onLayout={(event) => {
-          onLayout?.(event);
-          const { y, height } = event.nativeEvent.layout;
-          cells.set(index, y + height);
-          if (index === inputs.count - 1) check(false);
-        }}
+        {...measured}
       >
         {children}
       </View>
@@ -223,6 +234,17 @@ function useEndHandler(inputs: EndInputs) {
   return tracker;
 }
 
+/** The list's scroll view, whose scroll moves the list's window of rows as a list update. */
+function scrollView(props: ScrollViewProps) {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={onScroll && ((event) => asListUpdate(() => onScroll(event)))}
+    />
+  );
+}
+
 /** The vertical list of every list screen, virtualised, with its loading footer and its pull. */
 export function PagedList<T>({
   paging,
@@ -236,6 +258,7 @@ export function PagedList<T>({
   hasMoreData = paging?.hasMoreData,
   skeleton = {},
   loading = paging?.loading,
+  selfContainedRows = false,
   onEndReachedThreshold = 0.5,
   onLayout,
   onContentSizeChange,
@@ -245,6 +268,7 @@ export function PagedList<T>({
   const renderItem: ListRenderItem<T> = ({ item, index }) => renderRow(item, index);
   const end = useEndHandler({
     count: rows.length,
+    selfContained: selfContainedRows,
     threshold: onEndReachedThreshold ?? 0.5,
     onEndReached,
     own: { onLayout, onContentSizeChange, onScroll },
@@ -285,6 +309,7 @@ export function PagedList<T>({
       onContentSizeChange={end.onContentSizeChange}
       onScroll={end.onScroll}
       scrollEventThrottle={rest.scrollEventThrottle ?? 16}
+      renderScrollComponent={rest.renderScrollComponent ?? scrollView}
     />
   );
 }

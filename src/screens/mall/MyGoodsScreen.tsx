@@ -97,6 +97,12 @@ export function MyGoodsScreen(_props: SceneProps<'MyGoods'>) {
         paging={list}
         renderRow={(row) => <PurchaseCard purchase={row} />}
         contentContainerStyle={styles.content}
+        // About four cards to a screen: five fill the first one; rows come in one at a time and
+        // two screens either side are kept, so that no batch holds the page up while it scrolls.
+        initialNumToRender={5}
+        maxToRenderPerBatch={1}
+        windowSize={5}
+        selfContainedRows
         testID="my-goods-list"
       />
     </Screen>

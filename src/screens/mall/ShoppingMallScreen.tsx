@@ -87,6 +87,11 @@ export function ShoppingMallScreen(_props: SceneProps<'ShoppingMall'>) {
         rowKey={rowKey}
         renderRow={renderRow}
         contentContainerStyle={styles.content}
+        // A card is a third of the screen high or more: the first seven cover two screens, and
+        // later rows come in one at a time, so that no batch holds the page up while it scrolls.
+        initialNumToRender={7}
+        maxToRenderPerBatch={1}
+        selfContainedRows
         testID="goods-list"
       />
     </Screen>
