@@ -243,7 +243,7 @@ module.exports = defineConfig([
   })),
   {
     files: ['src/**'],
-    ignores: ['src/widgets/BrandGradient.tsx', ...TESTS],
+    ignores: ['src/widgets/BrandGradient.tsx', 'src/widgets/BrandGradient.web.tsx', ...TESTS],
     rules: refuse(
       'gradient',
       ['^expo-linear-gradient$'],
