@@ -4,7 +4,7 @@
 // first, as a member lets it, so the screens' code has been fetched in idle time. Also sign-in
 // at a 150 ms round trip: "登录" pressed to the bubbles, with the requests in between.
 // Run: npx tsx bench/web-pushes.ts
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   median,
@@ -161,9 +161,24 @@ async function pushFigures(bench: Bench) {
   return figures;
 }
 
+/**
+ * Round trips in a row among requests: a request sent after another had its answer is one trip
+ * further than that one (it may have waited for it); requests sent together are one trip.
+ */
+function roundTrips(requests: { at: number; done?: number }[]): number {
+  const depth = new Map<(typeof requests)[number], number>();
+  const ordered = [...requests].sort((a, b) => a.at - b.at);
+  for (const r of ordered) {
+    const before = ordered.filter((o) => o.done !== undefined && o.done <= r.at);
+    depth.set(r, 1 + Math.max(0, ...before.map((o) => depth.get(o) ?? 0)));
+  }
+  return Math.max(0, ...depth.values());
+}
+
 /** Sign-in with every request taking a 150 ms round trip (DevTools network emulation). */
 async function signInFigures(bench: Bench, runs: number) {
   const times: number[] = [];
+  const trips: number[] = [];
   let requests: string[] = [];
   for (let i = 0; i < runs; i++) {
     const member = await bench.sandbox.createMember();
@@ -178,22 +193,28 @@ async function signInFigures(bench: Bench, runs: number) {
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    const seen: { at: number; what: string; done?: number }[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
+    const seen: { at: number; what: string; done?: number; request: Request }[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
       if (url.pathname.startsWith('/admin/'))
-        seen.push({ at: Date.now(), what: url.pathname.slice('/admin'.length) });
+        seen.push({ at: Date.now(), what: url.pathname.slice('/admin'.length), request });
+    });
+    page.on('requestfinished', (request) => {
+      const s = seen.find((x) => x.request === request);
+      if (s) s.done = Date.now();
     });
     await page.getByPlaceholder('请输入手机号').fill(member.mobile);
     await page.getByPlaceholder('请输入密码').fill(member.password);
     const pressed = Date.now();
     await page.getByText('登录', { exact: true }).last().click();
     await page.locator('[data-testid^="energy-bubble-"]').first().waitFor({ timeout: 60000 });
-    times.push(Date.now() - pressed);
+    const drawn = Date.now();
+    times.push(drawn - pressed);
+    trips.push(roundTrips(seen.filter((s) => s.at >= pressed && s.at <= drawn)));
     if (i === 0) requests = seen.map((s) => `+${s.at - pressed} ms ${s.what}`);
     await context.close();
   }
-  return { times, requests };
+  return { times, trips, requests };
 }
 
 runMain(async () => {
@@ -212,6 +233,9 @@ runMain(async () => {
     const signIns = await signInFigures(bench, 3);
     console.log(
       `sign-in at a ${ROUND_TRIP_MS} ms round trip: "登录" -> bubbles ${ms(median(signIns.times))} (median of ${signIns.times.length}: ${signIns.times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  round trips in a row from the press to the bubbles: ${signIns.trips.join(', ')} (budget 2)`,
     );
     console.log('  requests sent, by when (first run):');
     for (const r of signIns.requests) console.log(`    ${r}`);
