@@ -100,7 +100,9 @@ describe('the Home tab in a browser', () => {
     const motions = () =>
       page.evaluate((tick) => {
         const ticks = (ms: number) => ms / tick;
-        return document.getAnimations().map((a) => {
+        // Home's own motion; a spinner elsewhere is a CSS animation and not counted.
+        const own = document.getAnimations().filter((a) => !(a instanceof CSSAnimation));
+        return own.map((a) => {
           const effect = a.effect as KeyframeEffect;
           const { duration } = effect.getComputedTiming();
           const length = typeof duration === 'number' ? duration : 0;
@@ -117,7 +119,7 @@ describe('the Home tab in a browser', () => {
     const statesAre = (state: string) =>
       page.waitForFunction(
         (s) => {
-          const all = document.getAnimations();
+          const all = document.getAnimations().filter((a) => !(a instanceof CSSAnimation));
           return all.length === 2 && all.every((a) => a.playState === s);
         },
         state,
