@@ -39,6 +39,7 @@ export function MyInvitationScreen(_props: SceneProps<'MyInvitation'>) {
       <PagedList
         paging={list}
         renderRow={(row) => <InvitationRow row={row} />}
+        selfContainedRows
         testID="invitation-list"
       />
     </Screen>

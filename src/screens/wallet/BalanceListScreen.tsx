@@ -29,7 +29,7 @@ export function BalanceListScreen(_props: SceneProps<'BalanceList'>) {
   const list = usePagedList(BILLS);
   return (
     <Screen preset="fixed" title="账单">
-      <PagedList paging={list} renderRow={renderBill} testID="bill-list" />
+      <PagedList paging={list} renderRow={renderBill} selfContainedRows testID="bill-list" />
     </Screen>
   );
 }

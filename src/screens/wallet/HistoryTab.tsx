@@ -70,6 +70,7 @@ export function HistoryTab<T extends Row, D>({
         paging={list}
         rowKey={rowKeyById}
         renderRow={renderRow}
+        selfContainedRows
         header={header}
         testID={testID}
       />

@@ -35,6 +35,7 @@ export function RechargeListScreen(_props: SceneProps<'RechargeList'>) {
         paging={list}
         rowKey={rowKeyById}
         renderRow={renderRecharge}
+        selfContainedRows
         testID="recharge-list"
       />
     </Screen>
