@@ -55,9 +55,9 @@ export function FloatingView({
         });
         // It goes on from the first leg's very end, and alone: the compositor runs a transform
         // only while no other animation of it is left on the view.
-        const end = firstLeg.startTime;
-        swing.startTime = typeof end === 'number' ? end + firstLegMs : null;
-        if (swing.startTime === null) runOnTicks(swing);
+        const start = firstLeg.startTime;
+        if (typeof start === 'number') swing.startTime = start + firstLegMs;
+        else runOnTicks(swing);
         firstLeg.cancel();
         if (!runningNow.current) swing.pause();
         motion.current = swing;

@@ -95,7 +95,7 @@ export function PlayViewScreen({ inputs }: SceneProps<'PlayView'>) {
   // A browser's video keeps telling the page its clock while it plays, and React hears each
   // tick through the whole screen; nothing here reads it, so the ticks stay off the page.
   useEffect(() => {
-    const element = playingElement(view.current?.nativeRef?.current);
+    const element = playingElement(elementOf(view.current));
     return element && keepTicksFromPage(element);
   }, [player]);
 
